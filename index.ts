@@ -1,0 +1,16 @@
+import { AppRegistry, LogBox } from 'react-native';
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { appManifest } from './src/app/appManifest';
+import { Root } from './src/app/Root';
+
+// The tab screens store their refresh operation on their own route, as a function parameter.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+// The home screen hides the launch screen once it is first shown.
+void SplashScreen.preventAutoHideAsync();
+
+AppRegistry.registerComponent(appManifest.name, () => Root);
+// Expo's host runs the component registered as "main"; on the web this also mounts it.
+registerRootComponent(Root);

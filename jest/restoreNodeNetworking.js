@@ -1,0 +1,5 @@
+Object.assign(globalThis, globalThis.__nodeNetworking);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

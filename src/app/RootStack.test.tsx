@@ -1,0 +1,76 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { topHeaderTitle } from '../test/headerTitle';
+import { renderApp } from '../test/renderApp';
+
+describe('navigation', () => {
+  it('starts on the tab screen with the home tab selected', async () => {
+    const { navigation } = renderApp();
+
+    expect(await screen.findByRole('button', { name: '首页' })).toBeSelected();
+    for (const label of ['产品渠道', '贷款系列', '个人中心']) {
+      expect(screen.getByRole('button', { name: label })).not.toBeSelected();
+    }
+    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Tab']);
+  });
+
+  it.each([
+    { route: 'About' as const, title: '关于我们' },
+    { route: 'MySalary' as const, title: '我的收益' },
+    { route: 'QrcodeDetail' as const, title: '我的专属二维码' },
+  ])('opens $route under its header title', async ({ route, title }) => {
+    const { navigation } = renderApp();
+    await screen.findByRole('button', { name: '首页' });
+
+    act(() => navigation.navigate(route));
+
+    await waitFor(() => expect(topHeaderTitle()).toBe(title));
+  });
+
+  it.each([
+    { params: { url: 'http://x.test/pay' }, title: '' },
+    { params: { url: 'http://x.test/pay', title: '支付' }, title: '支付' },
+  ])('titles LoanWebView with its title parameter ($title)', async ({ params, title }) => {
+    const { navigation } = renderApp();
+    await screen.findByRole('button', { name: '首页' });
+
+    act(() => navigation.navigate('LoanWebView', params));
+
+    await waitFor(() => expect(topHeaderTitle()).toBe(title));
+  });
+
+  it('runs a tab route’s onFocus on every press of its button, also when selected', async () => {
+    const { navigation } = renderApp();
+    const onFocus = jest.fn();
+    await screen.findByRole('button', { name: '首页' });
+    act(() => navigation.navigate('Tab', { screen: 'LoanMain', params: { onFocus } }));
+
+    fireEvent.press(screen.getByRole('button', { name: '产品渠道' }));
+    fireEvent.press(screen.getByRole('button', { name: '产品渠道' }));
+
+    expect(onFocus).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the system back action on the tab screen to the stack', async () => {
+    const { navigation } = renderApp();
+    await screen.findByRole('button', { name: '首页' });
+    fireEvent.press(screen.getByRole('button', { name: '个人中心' }));
+
+    act(() => {
+      navigation.goBack();
+    });
+
+    expect(screen.getByRole('button', { name: '个人中心' })).toBeSelected();
+  });
+
+  it('replaces a screen with a new tab screen, keeping the screens below', async () => {
+    const { navigation } = renderApp();
+    await screen.findByRole('button', { name: '首页' });
+    act(() => navigation.navigate('MySalary'));
+    act(() => navigation.navigate('PaySucc', { mobile: '13800000001' }));
+
+    act(() => navigation.dispatch({ type: 'REPLACE', payload: { name: 'Tab' } }));
+
+    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Tab', 'MySalary', 'Tab']);
+  });
+});

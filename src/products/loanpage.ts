@@ -1,0 +1,46 @@
+import type {
+  ArticleRecord,
+  BannerRecord,
+  CategoryRecord,
+  LoanProduct,
+  NoticeRecord,
+  PagedEnvelope,
+} from '../service/records';
+
+export type LoanpageState = {
+  /** The Response of GetLoanBanner as received; the slice does not test that it is a list. */
+  bannerList: BannerRecord[] | unknown;
+  menuList: CategoryRecord[] | unknown;
+  loanNoticeList: NoticeRecord[] | unknown;
+  /** null: no list. */
+  dataList: PagedEnvelope<LoanProduct> | null;
+  isLoadMoreLoanList: boolean;
+  menusIsFetching: boolean;
+  noticesIsFetching: boolean;
+  loanNewsList: PagedEnvelope<ArticleRecord> | null;
+  newsIsFetching: boolean;
+};
+
+export type LoanpageAction = never;
+
+export const initialLoanpage: LoanpageState = {
+  bannerList: [],
+  menuList: [],
+  loanNoticeList: [],
+  dataList: null,
+  isLoadMoreLoanList: false,
+  menusIsFetching: false,
+  noticesIsFetching: false,
+  loanNewsList: null,
+  newsIsFetching: false,
+};
+
+export function loanpage(
+  state: LoanpageState = initialLoanpage,
+  action: LoanpageAction,
+): LoanpageState {
+  switch (action) {
+    default:
+      return state;
+  }
+}

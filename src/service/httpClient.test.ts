@@ -1,0 +1,146 @@
+import { startTestServer, unreachableHost, type TestServer } from '../test/testServer';
+import {
+  getRequest,
+  loginRequest,
+  normalPostReqeust,
+  normalPostReqeustLocal,
+  postFile,
+  postRequest,
+} from './httpClient';
+import { setServiceHost } from './serviceHost';
+
+let server: TestServer;
+let debug: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  debug.mockRestore();
+  await server.close();
+});
+
+const envelope = { Status: 'success', Message: '', Response: { _id: 7 } };
+
+describe('the six operations', () => {
+  it.each([
+    {
+      name: 'getRequest',
+      call: () => getRequest('GetAd'),
+      method: 'GET',
+      path: '/api/app/GetAd',
+      accept: 'application/json',
+      contentType: 'application/json;charset=utf-8',
+      body: '',
+    },
+    {
+      name: 'postRequest',
+      call: () => postRequest('GetAd', { a: 1 }),
+      method: 'POST',
+      path: '/api/app/GetAd',
+      accept: 'application/json',
+      contentType: 'application/json;charset=utf-8',
+      body: '{"a":1}',
+    },
+    {
+      name: 'loginRequest',
+      call: () => loginRequest('GetAd', 'grant_type=password&username=1'),
+      method: 'POST',
+      path: '/api/app/GetAd',
+      accept: undefined,
+      contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+      body: 'grant_type=password&username=1',
+    },
+    {
+      name: 'normalPostReqeust',
+      call: () => normalPostReqeust('GetAd?mobile=1'),
+      method: 'POST',
+      path: '/api/app/GetAd',
+      accept: undefined,
+      contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+      body: '',
+    },
+    {
+      name: 'normalPostReqeustLocal',
+      call: () => normalPostReqeustLocal('GetAd?mobile=1'),
+      method: 'POST',
+      path: '/api/GetAd',
+      accept: undefined,
+      contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+      body: '',
+    },
+  ])('$name sends $method $path with its header set', async (row) => {
+    server.answer('GetAd', { body: envelope });
+
+    await expect(row.call()).resolves.toEqual(envelope);
+
+    const [request] = server.requests;
+    expect(request.method).toBe(row.method);
+    expect(request.path).toBe(row.path);
+    expect(request.headers['content-type']).toBe(row.contentType);
+    // Node's fetch adds "*/*" when the caller sets no Accept header.
+    expect(request.headers.accept).toBe(row.accept ?? '*/*');
+    expect(request.body.toString('utf8')).toBe(row.body);
+  });
+
+  it('postFile lets the platform write the multipart boundary', async () => {
+    server.answer('postfile', { body: { Status: 'success', Response: '/uploads/a.png' } });
+    const body = new FormData();
+    body.append(
+      'files',
+      new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+      'image.png',
+    );
+
+    await expect(postFile('postfile?user_mobile=1', body)).resolves.toMatchObject({
+      Response: '/uploads/a.png',
+    });
+
+    const [request] = server.requests;
+    const contentType = String(request.headers['content-type']);
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+    const boundary = contentType.split('boundary=')[1];
+    expect(request.body.toString('latin1')).toContain(`--${boundary}`);
+    expect(request.body.toString('latin1')).toContain('name="files"; filename="image.png"');
+  });
+});
+
+describe('answers', () => {
+  it('hands over an HTTP 500 whose body is a JSON envelope', async () => {
+    const refusal = { Status: 'error', Message: '服务器内部错误' };
+    server.answer('GetAd', { status: 500, body: refusal });
+
+    await expect(getRequest('GetAd')).resolves.toEqual(refusal);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'an HTML error page', body: '<html><body>502 Bad Gateway</body></html>', status: 502 },
+    { name: 'an empty body', body: '', status: 200 },
+  ])('gives no result and logs "parsing failed" for $name', async ({ body, status }) => {
+    server.answer('GetAd', { status, body, contentType: 'text/html' });
+
+    await expect(getRequest('GetAd')).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('parsing failed', expect.any(String));
+  });
+
+  it('gives no result for a host that cannot be reached', async () => {
+    setServiceHost(await unreachableHost());
+
+    await expect(normalPostReqeust('GetUser?mobile=1')).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('parsing failed', expect.any(String));
+  });
+
+  it('never writes the query or the body to the debug log', async () => {
+    server.answer('UpdateUserPwd', { body: '<html>secret-body</html>' });
+
+    await normalPostReqeust('UpdateUserPwd?mobile=1&oldpwd=hunter2&newpwd=s3cret');
+    await loginRequest('UpdateUserPwd', 'password=hunter2');
+
+    const logged = JSON.stringify(debug.mock.calls);
+    expect(logged).toContain('UpdateUserPwd');
+    expect(logged).not.toMatch(/hunter2|s3cret|secret-body/);
+  });
+});

@@ -1,0 +1,69 @@
+import { BaseURL, PayBaseURL } from './serviceHost';
+import { debugLog } from './debugLog';
+
+/**
+ * What a client operation completes with: the parsed JSON body, or `undefined` (no result) when
+ * the request failed or the body was not JSON. JSON itself can never parse to `undefined`.
+ */
+export type ServiceResult = unknown;
+
+const JSON_HEADERS = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json;charset=utf-8',
+};
+
+const FORM_HEADERS = {
+  'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+};
+
+/** The path word alone: the query may carry passwords and must never reach the log. */
+function pathWordOf(path: string): string {
+  const queryStart = path.indexOf('?');
+  return queryStart === -1 ? path : path.slice(0, queryStart);
+}
+
+function describeFailure(path: string, error: unknown): string {
+  const kind = error instanceof Error ? error.name : typeof error;
+  return `${pathWordOf(path)}: ${kind}`;
+}
+
+async function send(base: string, path: string, init: RequestInit): Promise<ServiceResult> {
+  try {
+    const response = await fetch(base + path, init);
+    // The HTTP status is not examined: the service answers refusals with a JSON envelope too.
+    const body = await response.text();
+    return JSON.parse(body) as unknown;
+  } catch (error) {
+    debugLog('parsing failed', describeFailure(path, error));
+    return undefined;
+  }
+}
+
+export function getRequest(path: string): Promise<ServiceResult> {
+  return send(BaseURL, path, { method: 'GET', headers: JSON_HEADERS });
+}
+
+export function postRequest(path: string, value: unknown): Promise<ServiceResult> {
+  return send(BaseURL, path, {
+    method: 'POST',
+    headers: JSON_HEADERS,
+    body: JSON.stringify(value),
+  });
+}
+
+export function loginRequest(path: string, formText: string): Promise<ServiceResult> {
+  return send(BaseURL, path, { method: 'POST', headers: FORM_HEADERS, body: formText });
+}
+
+export function normalPostReqeust(path: string): Promise<ServiceResult> {
+  return send(BaseURL, path, { method: 'POST', headers: FORM_HEADERS });
+}
+
+export function normalPostReqeustLocal(path: string): Promise<ServiceResult> {
+  return send(PayBaseURL, path, { method: 'POST', headers: FORM_HEADERS });
+}
+
+/** The platform writes the multipart Content-Type itself, boundary included. */
+export function postFile(path: string, body: FormData): Promise<ServiceResult> {
+  return send(BaseURL, path, { method: 'POST', body });
+}

@@ -1,0 +1,28 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ShortToast } from './ShortToast';
+import { toastShort } from './toast';
+
+describe('toastShort', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('replaces the previous toast at once', () => {
+    render(<ShortToast />);
+
+    act(() => toastShort('请输入手机号!'));
+    expect(screen.getByText('请输入手机号!')).toBeOnTheScreen();
+
+    act(() => toastShort('请输入密码!'));
+    expect(screen.queryByText('请输入手机号!')).not.toBeOnTheScreen();
+    expect(screen.getByText('请输入密码!')).toBeOnTheScreen();
+  });
+
+  it('shows any value as text', () => {
+    render(<ShortToast />);
+
+    act(() => toastShort(new Error('Network request failed')));
+
+    expect(screen.getByText('Error: Network request failed')).toBeOnTheScreen();
+  });
+});

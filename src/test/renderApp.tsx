@@ -1,0 +1,49 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../app/navigationTypes';
+import { RootStack } from '../app/RootStack';
+import { makeStore, type RootState } from '../app/store';
+import { ShortToast } from '../service/ShortToast';
+
+const safeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders the whole app (real navigation, a fresh store, the toast host) and hands back the
+ * store and a navigation handle, so a test can open a route as a screen would.
+ */
+export function renderApp(options: { preloadedState?: Partial<RootState> } = {}) {
+  const store = makeStore(options.preloadedState);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <NavigationContainer ref={navigation}>
+          <RootStack />
+        </NavigationContainer>
+        <ShortToast />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { ...view, store, navigation };
+}
+
+/** Renders one element inside a fresh store's scope, without navigation. */
+export function renderWithStore(element: ReactElement, preloadedState?: Partial<RootState>) {
+  const store = makeStore(preloadedState);
+  const view = render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        {element}
+        <ShortToast />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { ...view, store };
+}

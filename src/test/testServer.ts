@@ -1,0 +1,113 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { setServiceHost } from '../service/serviceHost';
+
+export type RecordedRequest = {
+  method: string;
+  /** Path without the query, e.g. "/api/app/GetUser". */
+  path: string;
+  /** The raw query text after "?", empty when there is none. */
+  rawQuery: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: Buffer;
+};
+
+export type ScriptedAnswer = {
+  status?: number;
+  /** A value sent as JSON, or a text sent as it is. */
+  body: unknown;
+  contentType?: string;
+  /** Holds the answer back, in ms, to let tests order overlapping requests. */
+  delayMs?: number;
+};
+
+type Responder = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
+
+export type TestServer = {
+  /** Scheme, host and port, without a trailing "/". */
+  host: string;
+  requests: RecordedRequest[];
+  /** Requests whose path ends with the path word, e.g. "GetUser" or "Alipay/AlipayOrder". */
+  requestsTo(pathWord: string): RecordedRequest[];
+  /** Scripts the answer for a path word; later calls replace earlier ones. */
+  answer(pathWord: string, responder: Responder): void;
+  close(): Promise<void>;
+};
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+function pathWordOf(path: string): string {
+  return path.replace(/^\/api\/(app\/)?/, '');
+}
+
+function send(response: ServerResponse, answer: ScriptedAnswer): void {
+  const isText = typeof answer.body === 'string';
+  response.writeHead(answer.status ?? 200, {
+    'Content-Type': answer.contentType ?? (isText ? 'text/plain' : 'application/json'),
+  });
+  response.end(isText ? (answer.body as string) : JSON.stringify(answer.body));
+}
+
+/**
+ * A real HTTP server on 127.0.0.1 with scripted answers, recording every request. Starting it
+ * points the client at it. Unscripted path words answer 404 with an "error" envelope.
+ */
+export async function startTestServer(): Promise<TestServer> {
+  const responders = new Map<string, Responder>();
+  const requests: RecordedRequest[] = [];
+
+  const server = createServer(async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const recorded: RecordedRequest = {
+      method: request.method ?? '',
+      path: url.pathname,
+      rawQuery: url.search.replace(/^\?/, ''),
+      query: url.searchParams,
+      headers: request.headers,
+      body: await readBody(request),
+    };
+    requests.push(recorded);
+    const responder = responders.get(pathWordOf(url.pathname));
+    const answer =
+      typeof responder === 'function'
+        ? responder(recorded)
+        : (responder ?? { status: 404, body: { Status: 'error', Message: '未知接口' } });
+    if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    send(response, answer);
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const host = `http://127.0.0.1:${port}`;
+  setServiceHost(host);
+
+  return {
+    host,
+    requests,
+    requestsTo: (pathWord) => requests.filter((r) => pathWordOf(r.path) === pathWord),
+    answer: (pathWord, responder) => void responders.set(pathWord, responder),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
+
+/** A host on which nothing listens: a port that was free a moment ago. */
+export async function unreachableHost(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
