@@ -1,0 +1,91 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startServer, type RunningServer, type StartOptions } from '../server/src/index';
+import { launchChromium } from './browser';
+import { E2E_BUILD_DIR, E2E_SERVICE_PORT } from './config';
+import { serveStatic, type StaticServer } from './staticServer';
+
+export type LaunchOptions = Pick<StartOptions, 'switch' | 'ad'>;
+
+export type RunningApp = {
+  page: Page;
+  context: BrowserContext;
+  /** The local service on a fresh temporary database. */
+  service: RunningServer;
+  appUrl: string;
+  /** Uncaught errors of the page; a journey ends by expecting none. */
+  pageErrors: Error[];
+  close(): Promise<void>;
+};
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await launchChromium();
+  return browser;
+}
+
+/** Call once per test file, after all its journeys. */
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/**
+ * Starts the service on a fresh database, serves the web build and opens it in Chromium at a
+ * phone's size, with the clipboard allowed.
+ */
+export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'kavo-e2e-'));
+  const serviceLog: string[] = [];
+  const service = await startServer({
+    port: E2E_SERVICE_PORT,
+    dataDir,
+    log: (line) => serviceLog.push(line),
+    ...options,
+  });
+  let web: StaticServer | undefined;
+  try {
+    web = await serveStatic(E2E_BUILD_DIR);
+    const context = await (
+      await sharedBrowser()
+    ).newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      locale: 'zh-CN',
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await page.goto(web.url);
+    const webServer = web;
+    return {
+      page,
+      context,
+      service,
+      appUrl: web.url,
+      pageErrors,
+      close: async () => {
+        await context.close();
+        await webServer.close();
+        await service.close();
+        await rm(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await web?.close();
+    await service.close();
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+/** Saves a screenshot under e2e/artifacts/ to look at what a person sees. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(__dirname, 'artifacts', `${name}.png`) });
+}

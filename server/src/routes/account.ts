@@ -1,0 +1,123 @@
+import { MSG, Refusal, success } from '../envelope';
+import { ensurePicture } from '../images';
+import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords';
+import { userPayload, type UserRow } from '../records';
+import { SERVICE_WECHATS } from '../demo-data';
+import type { Handler, Service } from '../service';
+import { formatDateTime } from '../time';
+import { freshInviteCode, userByCode, userByMobile } from '../users';
+
+function requireSmsCode(svc: Service, mobile: string, vcode: string): void {
+  if (svc.sms.check(mobile, vcode) !== 'ok') throw new Refusal(MSG.badSms);
+}
+
+async function setPassword(svc: Service, user: UserRow, password: string): Promise<UserRow> {
+  const { salt, hash } = await hashPassword(password);
+  svc.db
+    .prepare('UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?')
+    .run(salt, hash, user.id);
+  return { ...user, pwd_salt: salt, pwd_hash: hash };
+}
+
+function isUniqueViolation(err: unknown): boolean {
+  return err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export const accountRoutes: Record<string, Handler> = {
+  async userlogin({ params, base, svc }) {
+    const mobile = params.text('username', { max: 20 });
+    const password = params.raw('password') ?? '';
+    const user = mobile === '' ? undefined : userByMobile(svc.db, mobile);
+    if (!user) {
+      await burnPasswordCheck(password);
+      throw new Refusal(MSG.wrongLogin);
+    }
+    if (!(await verifyPassword(password, { salt: user.pwd_salt, hash: user.pwd_hash }))) {
+      throw new Refusal(MSG.wrongLogin);
+    }
+    return success(userPayload(user, base), '登录成功');
+  },
+
+  GetUser({ params, base, svc }) {
+    const user = userByMobile(svc.db, params.mobile('mobile'));
+    if (!user) throw new Refusal(MSG.noUser);
+    return success(userPayload(user, base));
+  },
+
+  postsms({ params, svc }) {
+    const mobile = params.mobile('mobile');
+    const code = svc.sms.issue(mobile);
+    if (code === undefined) throw new Refusal(MSG.smsTooSoon);
+    // There is no SMS gateway behind this service: whoever runs it reads the code off the log.
+    svc.log(`[短信] ${mobile} 验证码 ${code} (5分钟内有效)`);
+    return success(null, '验证码已发送');
+  },
+
+  async register({ params, svc }) {
+    const mobile = params.mobile('mobile');
+    const password = params.password('password');
+    const promo = params.text('promo_code', { max: 20, required: true, message: MSG.needInvite });
+    const vcode = params.text('vcode', { max: 10, required: true, message: MSG.needSms });
+    requireSmsCode(svc, mobile, vcode);
+    if (userByMobile(svc.db, mobile)) throw new Refusal(MSG.mobileTaken);
+    const inviter = userByCode(svc.db, promo);
+    if (!inviter) throw new Refusal(MSG.noInvite);
+
+    const { salt, hash } = await hashPassword(password);
+    const code = freshInviteCode(svc.db);
+    const count = (svc.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    const avatar = `/images/qrcode/${code}.png`;
+    try {
+      svc.db
+        .prepare(
+          `INSERT INTO users (mobile, pwd_salt, pwd_hash, code, status, group_id, valid_date, reg_time,
+            service_wechat, avatar, parent_id, record_as_text) VALUES (?, ?, ?, ?, 1, 0, '', ?, ?, ?, ?, 0)`,
+        )
+        .run(
+          mobile,
+          salt,
+          hash,
+          code,
+          formatDateTime(svc.now()),
+          SERVICE_WECHATS[count % SERVICE_WECHATS.length]!,
+          avatar,
+          inviter.id,
+        );
+    } catch (err) {
+      // two registrations for one number racing past the check above
+      if (isUniqueViolation(err)) throw new Refusal(MSG.mobileTaken);
+      throw err;
+    }
+    svc.sms.consume(mobile);
+    ensurePicture(svc.dataDir, avatar);
+    return success(null, '注册成功');
+  },
+
+  async resetpwd({ params, base, svc }) {
+    const mobile = params.mobile('mobile');
+    const password = params.password('password');
+    const vcode = params.text('vcode', { max: 10, required: true, message: MSG.needSms });
+    requireSmsCode(svc, mobile, vcode);
+    const user = userByMobile(svc.db, mobile);
+    if (!user) throw new Refusal('该手机号未注册');
+    const updated = await setPassword(svc, user, password);
+    svc.sms.consume(mobile);
+    return success(userPayload(updated, base), '密码重置成功');
+  },
+
+  async UpdateUserPwd({ params, base, svc }) {
+    const mobile = params.mobile('mobile');
+    const oldPassword = params.raw('oldpwd') ?? '';
+    const newPassword = params.password('newpwd');
+    const user = userByMobile(svc.db, mobile);
+    if (!user) {
+      await burnPasswordCheck(oldPassword);
+      throw new Refusal(MSG.noUser);
+    }
+    if (!(await verifyPassword(oldPassword, { salt: user.pwd_salt, hash: user.pwd_hash }))) {
+      throw new Refusal(MSG.wrongOldPassword);
+    }
+    const updated = await setPassword(svc, user, newPassword);
+    return success(userPayload(updated, base), '修改密码成功');
+  },
+};

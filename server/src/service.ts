@@ -1,0 +1,43 @@
+import type { Context } from 'hono';
+import type { Db } from './db';
+import type { Envelope } from './envelope';
+import type { Params } from './params';
+import type { SmsCodes } from './sms';
+import type { Clock } from './time';
+
+export interface SwitchSettings {
+  version: string | number;
+  url: string;
+  pay: string | number;
+  type: string | number;
+  code: string;
+  price: string | number;
+}
+
+export interface AdSettings {
+  _status: string | number;
+  _title: string;
+  _content: string;
+}
+
+export interface Service {
+  db: Db;
+  dataDir: string;
+  now: Clock;
+  log: (line: string) => void;
+  sms: SmsCodes;
+  switch: Partial<SwitchSettings>;
+  ad: AdSettings;
+  /** Address to use in links when the request's Host header is missing or unusable. */
+  fallbackBase: () => string;
+}
+
+export interface ApiRequest {
+  params: Params;
+  /** scheme and host the caller used, without a trailing slash */
+  base: string;
+  c: Context;
+  svc: Service;
+}
+
+export type Handler = (req: ApiRequest) => Envelope | Response | Promise<Envelope | Response>;
