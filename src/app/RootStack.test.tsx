@@ -11,7 +11,7 @@ describe('navigation', () => {
     for (const label of ['产品渠道', '贷款系列', '个人中心']) {
       expect(screen.getByRole('button', { name: label })).not.toBeSelected();
     }
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Tab']);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Tab']);
   });
 
   it.each([
@@ -71,6 +71,10 @@ describe('navigation', () => {
 
     act(() => navigation.dispatch({ type: 'REPLACE', payload: { name: 'Tab' } }));
 
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Tab', 'MySalary', 'Tab']);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'Tab',
+      'MySalary',
+      'Tab',
+    ]);
   });
 });

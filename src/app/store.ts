@@ -27,7 +27,9 @@ export type AppAction = Parameters<typeof rootReducer>[1];
 export function makeStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
-    preloadedState,
+    // Redux derives the preloaded shape by calling each reducer with UnknownAction, which our
+    // reducers (typed by their own action unions) refuse; a partial RootState is what it takes.
+    preloadedState: preloadedState as never,
     // Records stay as the service sent them; the development checks only slow every action down.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });

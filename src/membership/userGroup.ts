@@ -6,6 +6,7 @@ import type {
   SwitchRecord,
 } from '../service/records';
 
+/** Each field holds the service's `Response` as it came; readers test its shape. */
 export type UserGroupState = {
   userGroupList: MembershipGroup[] | unknown;
   notices: NoticeRecord[] | unknown;
@@ -15,7 +16,18 @@ export type UserGroupState = {
   aboutSwitch: SwitchRecord | '0' | unknown;
 };
 
-export type UserGroupAction = never;
+export type UserGroupAction =
+  | { type: 'GET_USER_GROUP_SUCC'; res: unknown }
+  | { type: 'GET_USER_GROUP_NOTICE_SUCC'; res: unknown }
+  | { type: 'GET_ABOUT_US_SUCC'; res: unknown }
+  | { type: 'GET_ABOUT_PROTOCOL_SUCC'; res: unknown }
+  | { type: 'GET_ABOUT_SWITCH_SUCC'; res: unknown }
+  // Named by the service protocol but dispatched by nothing; the slice ignores them.
+  | { type: 'GET_USER_GROUP' }
+  | { type: 'GET_USER_GROUP_ERR' }
+  | { type: 'GET_ABOUT_US' }
+  | { type: 'GET_ABOUT_PROTOCOL' }
+  | { type: 'GET_ABOUT_SWITCH' };
 
 export const initialUserGroup: UserGroupState = {
   userGroupList: [],
@@ -29,7 +41,17 @@ export function userGroup(
   state: UserGroupState = initialUserGroup,
   action: UserGroupAction,
 ): UserGroupState {
-  switch (action) {
+  switch (action.type) {
+    case 'GET_USER_GROUP_SUCC':
+      return { ...state, userGroupList: action.res };
+    case 'GET_USER_GROUP_NOTICE_SUCC':
+      return { ...state, notices: action.res };
+    case 'GET_ABOUT_US_SUCC':
+      return { ...state, aboutUs: action.res };
+    case 'GET_ABOUT_PROTOCOL_SUCC':
+      return { ...state, aboutProtocol: action.res };
+    case 'GET_ABOUT_SWITCH_SUCC':
+      return { ...state, aboutSwitch: action.res };
     default:
       return state;
   }

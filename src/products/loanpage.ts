@@ -21,7 +21,8 @@ export type LoanpageState = {
   newsIsFetching: boolean;
 };
 
-export type LoanpageAction = never;
+/** The product tabs' actions arrive with those tabs; until then the slice keeps its start. */
+export type LoanpageAction = { readonly type: never };
 
 export const initialLoanpage: LoanpageState = {
   bannerList: [],
@@ -39,7 +40,7 @@ export function loanpage(
   state: LoanpageState = initialLoanpage,
   action: LoanpageAction,
 ): LoanpageState {
-  switch (action) {
+  switch (action.type) {
     default:
       return state;
   }

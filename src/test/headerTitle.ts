@@ -6,7 +6,7 @@ import { screen } from '@testing-library/react-native';
  */
 export function topHeaderTitle(): unknown {
   const headers = screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+    (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
   );
   return headers.at(-1)?.props.title;
 }
