@@ -2,6 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ForgetPwdScreen } from '../account/ForgetPwdScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
+import { UpdatePwdScreen } from '../account/UpdatePwdScreen';
 import { EmptyScreen } from './EmptyScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { TabScreen } from './TabScreen';
@@ -33,7 +37,7 @@ function titleParam(params: object | undefined): string {
 export const stackRoutes: StackRow[] = [
   { name: 'Tab', component: TabScreen, options: noHeader },
   { name: 'NewsDetail', component: EmptyScreen, options: titled('技术科技') },
-  { name: 'Login', component: EmptyScreen, options: transparent('登录') },
+  { name: 'Login', component: LoginScreen, options: transparent('登录') },
   { name: 'LoanMain', component: EmptyScreen, options: noHeader },
   { name: 'LoanDetail', component: EmptyScreen, options: titled('产品详情') },
   {
@@ -47,14 +51,14 @@ export const stackRoutes: StackRow[] = [
     options: ({ route }) => titled(titleParam(route.params)),
   },
   { name: 'Products', component: EmptyScreen, options: noHeader },
-  { name: 'Register', component: EmptyScreen, options: transparent('注册') },
+  { name: 'Register', component: RegisterScreen, options: transparent('注册') },
   { name: 'UserCenter', component: EmptyScreen, options: noHeader },
   { name: 'About', component: EmptyScreen, options: titled('关于我们') },
-  { name: 'UpdatePwd', component: EmptyScreen, options: titled('修改密码') },
+  { name: 'UpdatePwd', component: UpdatePwdScreen, options: titled('修改密码') },
   { name: 'ReportDetail', component: EmptyScreen, options: titled('产品报备') },
   { name: 'TermofUse', component: EmptyScreen, options: titled('服务协议') },
   { name: 'UserGroup', component: EmptyScreen, options: transparent('') },
-  { name: 'ForgetPwd', component: EmptyScreen, options: transparent('忘记密码') },
+  { name: 'ForgetPwd', component: ForgetPwdScreen, options: transparent('忘记密码') },
   { name: 'PaySucc', component: EmptyScreen, options: noHeader },
   { name: 'MySalary', component: EmptyScreen, options: titled('我的收益') },
   { name: 'MySub', component: EmptyScreen, options: titled('我的推广') },

@@ -1,0 +1,137 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { ClearIcon } from '../image/AccountIcons';
+
+/** What the field holds decides its keyboard, its hidden entry and the autofill it offers. */
+export type FieldKind = 'mobile' | 'code' | 'password' | 'newPassword' | 'text';
+
+const inputPropsOf: Record<FieldKind, TextInputProps> = {
+  mobile: {
+    keyboardType: 'numeric',
+    textContentType: 'username',
+    autoComplete: 'username',
+  },
+  code: {
+    keyboardType: 'numeric',
+    textContentType: 'oneTimeCode',
+    autoComplete: 'one-time-code',
+  },
+  password: {
+    secureTextEntry: true,
+    textContentType: 'password',
+    autoComplete: 'password',
+  },
+  newPassword: {
+    secureTextEntry: true,
+    textContentType: 'newPassword',
+    autoComplete: 'new-password',
+  },
+  text: { autoComplete: 'off' },
+};
+
+/**
+ * On the web a press moves the focus away from the entry as it begins, and the clear button would
+ * vanish with the focus before the press completes. Pressing it leaves the focus where it is.
+ */
+const keepFocusOnPress =
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
+    : {};
+
+/**
+ * The row's underline marks focus; the browser's own ring around the entry would hide it. The
+ * native style types know no "none" outline, which only the web has.
+ */
+const webInputStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+
+type Props = {
+  icon: ReactNode;
+  kind: FieldKind;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  clearable?: boolean;
+  /** Drawn at the right end of the row, e.g. the SMS button. */
+  trailing?: ReactNode;
+};
+
+/** One row of an account card: icon, entry and, while editing, a clear button. */
+export function AccountField({
+  icon,
+  kind,
+  placeholder,
+  value,
+  onChangeText,
+  clearable = false,
+  trailing,
+}: Props) {
+  const [focused, setFocused] = useState(false);
+  // iOS draws its own clear button; elsewhere the field draws one.
+  const nativeClear = Platform.OS === 'ios';
+  const showClear = clearable && !nativeClear && focused && value !== '';
+
+  return (
+    <View style={[styles.row, focused && styles.rowFocused]}>
+      <View style={styles.icon}>{icon}</View>
+      <TextInput
+        style={[styles.input, webInputStyle]}
+        placeholder={placeholder}
+        placeholderTextColor="#a8a1b3"
+        accessibilityLabel={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        clearButtonMode={clearable && nativeClear ? 'while-editing' : 'never'}
+        {...inputPropsOf[kind]}
+      />
+      {showClear ? (
+        <Pressable
+          {...keepFocusOnPress}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          hitSlop={10}
+          onPress={() => onChangeText('')}
+          style={styles.clear}
+        >
+          <ClearIcon />
+        </Pressable>
+      ) : null}
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd5e8',
+  },
+  icon: { width: 32, alignItems: 'flex-start' },
+  rowFocused: { borderBottomColor: '#51159B', borderBottomWidth: 2 },
+  // minWidth 0 lets the entry give way to the SMS button.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 48,
+    fontSize: 16,
+    color: '#222222',
+    paddingVertical: 8,
+  },
+  clear: { paddingHorizontal: 8, paddingVertical: 12 },
+});

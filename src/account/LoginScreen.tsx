@@ -1,0 +1,84 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { RootScreenProps } from '../app/navigationTypes';
+import { CheckIcon, MobileIcon, PasswordIcon } from '../image/AccountIcons';
+import { toastShort } from '../service/toast';
+import { login } from './accountActions';
+import { AccountField } from './AccountField';
+import { AccountPage, LinkText, PrimaryButton } from './AccountLayout';
+
+export function LoginScreen() {
+  const navigation = useNavigation<RootScreenProps<'Login'>['navigation']>();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.loginIn.user);
+  const [phone, setPhone] = useState<string | undefined>(undefined);
+  const [password, setPassword] = useState('');
+
+  // Only a user that arrives while the screen is open closes it; the back move closes whatever
+  // screen is on top, so a reset opened from here returns the agent to this screen.
+  const userAtOpen = useRef(user);
+  useEffect(() => {
+    if (user !== null && user !== userAtOpen.current && navigation.canGoBack()) {
+      navigation.goBack();
+    }
+  }, [user, navigation]);
+
+  const onLogin = () => {
+    if (!phone) {
+      toastShort('请输入手机号!');
+      return;
+    }
+    if (!password) {
+      toastShort('请输入密码!');
+      return;
+    }
+    void dispatch(login(phone, password));
+  };
+
+  return (
+    <AccountPage>
+      <AccountField
+        icon={<MobileIcon />}
+        kind="mobile"
+        placeholder="请输入11位手机号"
+        value={phone ?? ''}
+        onChangeText={setPhone}
+        clearable
+      />
+      <AccountField
+        icon={<PasswordIcon />}
+        kind="password"
+        placeholder="请输入密码"
+        value={password}
+        onChangeText={setPassword}
+        clearable
+      />
+      <View style={styles.rememberRow}>
+        <View style={styles.remember}>
+          <CheckIcon />
+          <Text style={styles.rememberText}>记住密码?</Text>
+        </View>
+        <LinkText label="忘记密码?" onPress={() => navigation.navigate('ForgetPwd')} />
+      </View>
+      <PrimaryButton label="登录" onPress={onLogin} />
+      <View style={styles.registerRow}>
+        <LinkText label="立即注册" onPress={() => navigation.navigate('Register')} />
+      </View>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  rememberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+  },
+  remember: { flexDirection: 'row', alignItems: 'center' },
+  rememberText: { marginLeft: 6, color: '#666666', fontSize: 14 },
+  registerRow: { alignItems: 'center', marginTop: 16 },
+});

@@ -1,0 +1,218 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { storage } from '../app/storage';
+import type { UserEnvelope } from '../service/records';
+import * as toast from '../service/toast';
+import { renderApp } from '../test/renderApp';
+import { startTestServer, type TestServer } from '../test/testServer';
+import { initialLoginIn } from './loginIn';
+
+const record = { _id: 7, _mobile: '13800000001', _group_id: 1 };
+const userEnvelope: UserEnvelope = { Status: 'success', Message: '', Response: record };
+
+let server: TestServer;
+let toasts: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  jest.useFakeTimers();
+  toasts = jest.spyOn(toast, 'toastShort');
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await storage.remove('user');
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  await server.close();
+});
+
+const shown = () => toasts.mock.calls.map(([text]) => text);
+const routeNames = (app: ReturnType<typeof renderApp>) =>
+  app.navigation.getRootState()?.routes.map((route) => route.name);
+
+async function openApp(user: UserEnvelope | null = null) {
+  const app = renderApp({ preloadedState: { loginIn: { ...initialLoginIn, user } } });
+  await screen.findByRole('button', { name: '首页' });
+  // The home tab loads its data as it opens; let those answers land before this test's own.
+  await waitFor(() => expect(server.requestsTo('GetHomeList')).toHaveLength(1));
+  return app;
+}
+
+/** The reset screen as agents reach it: from the login screen's "忘记密码?". */
+async function openReset() {
+  const app = await openApp();
+  act(() => app.navigation.navigate('Login'));
+  fireEvent.press(await screen.findByRole('link', { name: '忘记密码?' }));
+  await screen.findByRole('button', { name: '重置密码' });
+  toasts.mockClear();
+  return app;
+}
+
+async function openChange(user: UserEnvelope | null) {
+  const app = await openApp(user);
+  act(() => app.navigation.navigate('UpdatePwd'));
+  await screen.findByRole('button', { name: '确定' });
+  toasts.mockClear();
+  return app;
+}
+
+function fill(fields: Record<string, string | undefined>) {
+  for (const [placeholder, text] of Object.entries(fields)) {
+    if (text !== undefined) fireEvent.changeText(screen.getByLabelText(placeholder), text);
+  }
+}
+
+const resetFields = {
+  请输入11位手机号: '13800000001',
+  请输入新密码: 'n3wpass',
+  请输入验证码: '1357',
+};
+
+describe('password reset', () => {
+  it('asks for a mobile before an SMS code, also after it was typed and deleted', async () => {
+    await openReset();
+    fill({ 请输入11位手机号: '138' });
+    fill({ 请输入11位手机号: '' });
+
+    fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
+
+    expect(shown()).toEqual(['请输入手机号!']);
+    expect(screen.queryByText('60s')).not.toBeOnTheScreen();
+    expect(server.requestsTo('postsms')).toHaveLength(0);
+  });
+
+  it('asks for the SMS code and counts down', async () => {
+    server.answer('postsms', { body: { Status: 'success', Response: null } });
+    await openReset();
+    fill({ 请输入11位手机号: '13800000001' });
+
+    fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
+
+    expect(screen.getByText('60s')).toBeOnTheScreen();
+    await waitFor(() => expect(server.requestsTo('postsms')).toHaveLength(1));
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'no mobile', fields: { ...resetFields, 请输入11位手机号: '' }, toast: '请输入手机号!' },
+    { name: 'no password', fields: { ...resetFields, 请输入新密码: '' }, toast: '请输入密码!' },
+    { name: 'no code', fields: { ...resetFields, 请输入验证码: '' }, toast: '请输入验证码!' },
+  ])('with $name only shows $toast', async ({ fields, toast: text }) => {
+    await openReset();
+    fill(fields);
+
+    fireEvent.press(screen.getByRole('button', { name: '重置密码' }));
+
+    expect(shown()).toEqual([text]);
+    expect(server.requestsTo('resetpwd')).toHaveLength(0);
+  });
+
+  it('sends a request for every press', async () => {
+    server.answer('resetpwd', { body: { Status: 'error', Message: '验证码错误' } });
+    const app = await openReset();
+    fill(resetFields);
+
+    fireEvent.press(screen.getByRole('button', { name: '重置密码' }));
+    fireEvent.press(screen.getByRole('button', { name: '重置密码' }));
+
+    await waitFor(() => expect(shown()).toEqual(['验证码错误', '验证码错误']));
+    expect(server.requestsTo('resetpwd')).toHaveLength(2);
+    expect(routeNames(app)).toEqual(['Tab', 'Login', 'ForgetPwd']);
+  });
+
+  it('closes on success without a toast, leaving the login screen and the new stored user', async () => {
+    await storage.save('user', { ...userEnvelope, Message: 'before' });
+    server.answer('resetpwd', { body: userEnvelope });
+    const app = await openReset();
+    fill(resetFields);
+
+    fireEvent.press(screen.getByRole('button', { name: '重置密码' }));
+
+    await waitFor(() => expect(routeNames(app)).toEqual(['Tab', 'Login']));
+    expect(server.requestsTo('resetpwd').map((r) => r.rawQuery)).toEqual([
+      'mobile=13800000001&password=n3wpass&vcode=1357&username=',
+    ]);
+    expect(shown()).toEqual([]);
+    expect(app.store.getState().loginIn.user).toEqual(userEnvelope);
+    await expect(storage.load('user')).resolves.toEqual(userEnvelope);
+  });
+});
+
+const changeFields = { 请输入旧密码: 'demo1234', 请输入新密码: 'n3wpass', 请重复新密码: 'n3wpass' };
+
+describe('password change', () => {
+  it.each([
+    {
+      name: 'no old password',
+      fields: { ...changeFields, 请输入旧密码: '' },
+      toast: '请输入旧密码!',
+    },
+    {
+      name: 'no new password',
+      fields: { ...changeFields, 请输入新密码: '' },
+      toast: '请输入新密码!',
+    },
+    {
+      name: 'no confirmation',
+      fields: { ...changeFields, 请重复新密码: '' },
+      toast: '请输入确认密码!',
+    },
+    {
+      name: 'a confirmation one character off',
+      fields: { ...changeFields, 请重复新密码: 'n3wpasS' },
+      toast: '两次输入的密码不相同,请修改!',
+    },
+  ])('with $name only shows $toast', async ({ fields, toast: text }) => {
+    await openChange(userEnvelope);
+    fill(fields);
+
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+
+    expect(shown()).toEqual([text]);
+    expect(server.requestsTo('UpdateUserPwd')).toHaveLength(0);
+  });
+
+  it('changes the password of the session user and stays open', async () => {
+    const changed = { ...userEnvelope, Message: '修改密码成功' };
+    server.answer('UpdateUserPwd', { body: changed });
+    const app = await openChange({ ...userEnvelope, Response: JSON.stringify(record) });
+    fill(changeFields);
+
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+
+    await waitFor(() => expect(shown()).toEqual(['修改密码成功']));
+    expect(server.requestsTo('UpdateUserPwd').map((r) => r.rawQuery)).toEqual([
+      'mobile=13800000001&oldpwd=demo1234&newpwd=n3wpass&ip=192.168.1.9',
+    ]);
+    expect(app.store.getState().loginIn).toMatchObject({ user: changed, isChangeSucc: true });
+    await expect(storage.load('user')).resolves.toEqual(changed);
+    expect(routeNames(app)).toEqual(['Tab', 'UpdatePwd']);
+    expect(screen.getByLabelText('请重复新密码')).toHaveDisplayValue('n3wpass');
+  });
+
+  it('shows a refusal and keeps the fields', async () => {
+    server.answer('UpdateUserPwd', { body: { Status: 'error', Message: '旧密码错误' } });
+    await openChange(userEnvelope);
+    fill(changeFields);
+
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+
+    await waitFor(() => expect(shown()).toEqual(['旧密码错误']));
+    expect(screen.getByLabelText('请输入旧密码')).toHaveDisplayValue('demo1234');
+  });
+
+  it.each([
+    { name: 'no session user', user: null },
+    { name: 'a session user that is no record', user: { Status: 'success', Response: '' } },
+  ])('with $name opens the login screen and sends nothing', async ({ user }) => {
+    const app = await openChange(user);
+    fill(changeFields);
+
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+
+    await waitFor(() => expect(routeNames(app)).toEqual(['Tab', 'UpdatePwd', 'Login']));
+    expect(server.requestsTo('UpdateUserPwd')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,133 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppDispatch } from '../app/hooks';
+import type { RootScreenProps } from '../app/navigationTypes';
+import { CodeIcon, MobileIcon, PasswordIcon } from '../image/AccountIcons';
+import { callEndpoint } from '../service/endpoints';
+import { outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
+import { toastShort } from '../service/toast';
+import { resetError } from './accountActions';
+import { AccountField } from './AccountField';
+import { AccountPage, LinkText, PrimaryButton, SmsButton } from './AccountLayout';
+import { getSms } from './registerActions';
+import { useSmsCountdown } from './useSmsCountdown';
+
+/** What the agent sees when the registration request never got an answer. */
+const REGISTER_FAILED_TEXT = '网络请求失败，请检查网络后重试';
+
+export function RegisterScreen() {
+  const navigation = useNavigation<RootScreenProps<'Register'>['navigation']>();
+  const dispatch = useAppDispatch();
+  const [phone, setPhone] = useState<string | undefined>(undefined);
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [inviteCode, setInviteCode] = useState('');
+  const [inFlight, setInFlight] = useState(false);
+  // A second press can come before the label has been redrawn; the ref sees it at once.
+  const sending = useRef(false);
+  const countdown = useSmsCountdown();
+
+  const onSms = () => {
+    if (!phone) {
+      toastShort('请输入手机号!');
+      return;
+    }
+    countdown.start();
+    dispatch(resetError());
+    void dispatch(getSms(phone));
+  };
+
+  const onRegister = async () => {
+    if (!phone) {
+      toastShort('请输入手机号!');
+      return;
+    }
+    if (!password) {
+      toastShort('请输入密码!');
+      return;
+    }
+    if (!code) {
+      toastShort('请输入验证码!');
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    setInFlight(true);
+    const outcome = outcomeOf(
+      await callEndpoint('register', {
+        mobile: phone,
+        password,
+        promo_code: inviteCode,
+        vcode: code,
+      }),
+    );
+    sending.current = false;
+    setInFlight(false);
+    switch (outcome.kind) {
+      case 'error':
+        toastShort(outcome.message);
+        return;
+      case 'success':
+        toastShort('注册成功!');
+        countdown.stop();
+        navigation.goBack();
+        return;
+      case 'other':
+        toastShort(SERVICE_FAULT_TEXT);
+        return;
+      case 'none':
+        toastShort(REGISTER_FAILED_TEXT);
+    }
+  };
+
+  return (
+    <AccountPage>
+      <AccountField
+        icon={<MobileIcon />}
+        kind="mobile"
+        placeholder="请输入11位手机号"
+        value={phone ?? ''}
+        onChangeText={setPhone}
+        clearable
+      />
+      <AccountField
+        icon={<PasswordIcon />}
+        kind="newPassword"
+        placeholder="请输入密码"
+        value={password}
+        onChangeText={setPassword}
+      />
+      <AccountField
+        icon={<CodeIcon />}
+        kind="code"
+        placeholder="请输入验证码"
+        value={code}
+        onChangeText={setCode}
+        trailing={
+          <SmsButton
+            counting={countdown.counting}
+            secondsLeft={countdown.secondsLeft}
+            onPress={onSms}
+          />
+        }
+      />
+      <AccountField
+        icon={<PasswordIcon />}
+        kind="text"
+        placeholder="请输入注册码"
+        value={inviteCode}
+        onChangeText={setInviteCode}
+      />
+      <PrimaryButton label={inFlight ? '注册中...' : '注册'} onPress={() => void onRegister()} />
+      <View style={styles.loginRow}>
+        <LinkText label="前往登录" onPress={() => navigation.goBack()} />
+      </View>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  loginRow: { alignItems: 'center', marginTop: 16 },
+});

@@ -1,0 +1,122 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { RootScreenProps } from '../app/navigationTypes';
+import { readUserRecord } from '../service/readers';
+import { toastShort } from '../service/toast';
+import { updateUserPwd } from './accountActions';
+import { PrimaryButton } from './AccountLayout';
+import { userMobileOf } from './storedUser';
+
+type RowProps = {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  kind: 'password' | 'newPassword';
+};
+
+function PasswordRow({ label, placeholder, value, onChangeText, kind }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor="#aaaaaa"
+        accessibilityLabel={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType={kind}
+        autoComplete={kind === 'password' ? 'password' : 'new-password'}
+      />
+    </View>
+  );
+}
+
+export function UpdatePwdScreen() {
+  const navigation = useNavigation<RootScreenProps<'UpdatePwd'>['navigation']>();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.loginIn.user);
+  const [oldPwd, setOldPwd] = useState('');
+  const [newPwd, setNewPwd] = useState('');
+  const [confirmPwd, setConfirmPwd] = useState('');
+
+  const onConfirm = () => {
+    if (!oldPwd) {
+      toastShort('请输入旧密码!');
+      return;
+    }
+    if (!newPwd) {
+      toastShort('请输入新密码!');
+      return;
+    }
+    if (!confirmPwd) {
+      toastShort('请输入确认密码!');
+      return;
+    }
+    if (newPwd !== confirmPwd) {
+      toastShort('两次输入的密码不相同,请修改!');
+      return;
+    }
+    const mobile = userMobileOf(readUserRecord(user));
+    // Without a user there is no account to change: the agent logs in and comes back here.
+    if (mobile === undefined) {
+      navigation.navigate('Login');
+      return;
+    }
+    void dispatch(updateUserPwd(mobile, oldPwd, newPwd));
+  };
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <View style={styles.rows}>
+        <PasswordRow
+          label="旧密码"
+          placeholder="请输入旧密码"
+          value={oldPwd}
+          onChangeText={setOldPwd}
+          kind="password"
+        />
+        <PasswordRow
+          label="新密码"
+          placeholder="请输入新密码"
+          value={newPwd}
+          onChangeText={setNewPwd}
+          kind="newPassword"
+        />
+        <PasswordRow
+          label="确认密码"
+          placeholder="请重复新密码"
+          value={confirmPwd}
+          onChangeText={setConfirmPwd}
+          kind="newPassword"
+        />
+      </View>
+      <View style={styles.button}>
+        <PrimaryButton label="确定" onPress={onConfirm} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  rows: { marginTop: 12, backgroundColor: '#ffffff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  label: { width: 80, fontSize: 16, color: '#333333' },
+  input: { flex: 1, minHeight: 48, fontSize: 16, color: '#222222' },
+  button: { paddingHorizontal: 20 },
+});
