@@ -21,7 +21,7 @@ const ESM_PACKAGES = [
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
-  setupFilesAfterEnv: ['<rootDir>/jest/restoreNodeNetworking.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.js'],
   transformIgnorePatterns: [`node_modules/(?!(${ESM_PACKAGES.join('|')}))`],
   testPathIgnorePatterns: [
     '/node_modules/',

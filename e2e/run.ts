@@ -17,7 +17,8 @@ const root = join(__dirname, '..');
 mkdirSync(join(__dirname, 'artifacts'), { recursive: true });
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_BUILD_DIR], {
+  // --clear: the bundler caches transformed modules with the service host written in.
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', E2E_BUILD_DIR], {
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_SERVICE_HOST: E2E_SERVICE_HOST,

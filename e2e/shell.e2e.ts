@@ -6,7 +6,8 @@ import { closeBrowser, launchApp, screenshot } from './harness';
 after(closeBrowser);
 
 test('opens on the tab screen with the home tab selected', async () => {
-  const app = await launchApp();
+  // The advertisement would cover the tab bar; the home journeys show and close it.
+  const app = await launchApp({ ad: { _status: 0 } });
   try {
     const { page } = app;
     const tabs = ['首页', '产品渠道', '贷款系列', '个人中心'];

@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   const serviceHost =
     process.env.EXPO_PUBLIC_SERVICE_HOST ?? service.url.replace('0.0.0.0', '127.0.0.1');
 
-  const web = spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
+  const web = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', webPort], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVICE_HOST: serviceHost },
   });

@@ -1,6 +1,6 @@
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import type { AppThunk } from '../app/store';
-import { debugLog } from '../service/debugLog';
+import { debugLog, errorName } from '../service/debugLog';
 import { callEndpoint, sendLogin } from '../service/endpoints';
 import type { ServiceResult } from '../service/httpClient';
 import { outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
@@ -19,7 +19,7 @@ async function saveStoredUser(envelope: Envelope): Promise<void> {
   try {
     await storage.save(STORED_USER_KEY, envelope, THIRTY_DAYS_MS);
   } catch (error) {
-    debugLog('saving user failed', error instanceof Error ? error.name : typeof error);
+    debugLog('saving user failed', errorName(error));
   }
 }
 
@@ -117,7 +117,7 @@ export function logout(): AppThunk<Promise<void>> {
     try {
       await removing;
     } catch (error) {
-      debugLog('removing user failed', error instanceof Error ? error.name : typeof error);
+      debugLog('removing user failed', errorName(error));
     }
   };
 }

@@ -3,11 +3,25 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { topHeaderTitle } from '../test/headerTitle';
 import { renderApp } from '../test/renderApp';
 
+// The home tab loads its data against a host that refuses connections; its log is not the point.
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+/** The app with its home tab shown: the home screen has stored its refresh on its route. */
+async function openApp() {
+  const app = renderApp();
+  await waitFor(() => {
+    const tab = app.navigation.getRootState()?.routes[0]?.state;
+    expect(tab?.routes[0]?.params).toHaveProperty('onFocus');
+  });
+  return app;
+}
+
 describe('navigation', () => {
   it('starts on the tab screen with the home tab selected', async () => {
-    const { navigation } = renderApp();
+    const { navigation } = await openApp();
 
-    expect(await screen.findByRole('button', { name: '首页' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '首页' })).toBeSelected();
     for (const label of ['产品渠道', '贷款系列', '个人中心']) {
       expect(screen.getByRole('button', { name: label })).not.toBeSelected();
     }
@@ -19,8 +33,7 @@ describe('navigation', () => {
     { route: 'MySalary' as const, title: '我的收益' },
     { route: 'QrcodeDetail' as const, title: '我的专属二维码' },
   ])('opens $route under its header title', async ({ route, title }) => {
-    const { navigation } = renderApp();
-    await screen.findByRole('button', { name: '首页' });
+    const { navigation } = await openApp();
 
     act(() => navigation.navigate(route));
 
@@ -31,8 +44,7 @@ describe('navigation', () => {
     { params: { url: 'http://x.test/pay' }, title: '' },
     { params: { url: 'http://x.test/pay', title: '支付' }, title: '支付' },
   ])('titles LoanWebView with its title parameter ($title)', async ({ params, title }) => {
-    const { navigation } = renderApp();
-    await screen.findByRole('button', { name: '首页' });
+    const { navigation } = await openApp();
 
     act(() => navigation.navigate('LoanWebView', params));
 
@@ -40,9 +52,8 @@ describe('navigation', () => {
   });
 
   it('runs a tab route’s onFocus on every press of its button, also when selected', async () => {
-    const { navigation } = renderApp();
+    const { navigation } = await openApp();
     const onFocus = jest.fn();
-    await screen.findByRole('button', { name: '首页' });
     act(() => navigation.navigate('Tab', { screen: 'LoanMain', params: { onFocus } }));
 
     fireEvent.press(screen.getByRole('button', { name: '产品渠道' }));
@@ -52,20 +63,20 @@ describe('navigation', () => {
   });
 
   it('leaves the system back action on the tab screen to the stack', async () => {
-    const { navigation } = renderApp();
-    await screen.findByRole('button', { name: '首页' });
+    const { navigation } = await openApp();
     fireEvent.press(screen.getByRole('button', { name: '个人中心' }));
+    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     act(() => {
       navigation.goBack();
     });
 
     expect(screen.getByRole('button', { name: '个人中心' })).toBeSelected();
+    expect(String(unhandled.mock.calls[0]?.[0])).toContain("'GO_BACK' was not handled");
   });
 
   it('replaces a screen with a new tab screen, keeping the screens below', async () => {
-    const { navigation } = renderApp();
-    await screen.findByRole('button', { name: '首页' });
+    const { navigation } = await openApp();
     act(() => navigation.navigate('MySalary'));
     act(() => navigation.navigate('PaySucc', { mobile: '13800000001' }));
 

@@ -1,5 +1,5 @@
 import { BaseURL, PayBaseURL } from './serviceHost';
-import { debugLog } from './debugLog';
+import { debugLog, errorName } from './debugLog';
 
 /**
  * What a client operation completes with: the parsed JSON body, or `undefined` (no result) when
@@ -23,8 +23,7 @@ function pathWordOf(path: string): string {
 }
 
 function describeFailure(path: string, error: unknown): string {
-  const kind = error instanceof Error ? error.name : typeof error;
-  return `${pathWordOf(path)}: ${kind}`;
+  return `${pathWordOf(path)}: ${errorName(error)}`;
 }
 
 async function send(base: string, path: string, init: RequestInit): Promise<ServiceResult> {

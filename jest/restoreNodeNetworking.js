@@ -1,5 +1,0 @@
-Object.assign(globalThis, globalThis.__nodeNetworking);
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);

@@ -1,0 +1,24 @@
+const { configure } = require('@testing-library/react-native');
+
+Object.assign(globalThis, globalThis.__nodeNetworking);
+
+// A test that renders the app without starting its own server must not reach a service that
+// happens to run on this machine: port 9 (discard) refuses the connection.
+process.env.EXPO_PUBLIC_SERVICE_HOST = 'http://127.0.0.1:9';
+
+// Screens wait on real requests to the loopback server; a busy machine needs more than 1 s.
+configure({ asyncUtilTimeout: 5000 });
+
+// The tab screens keep their refresh operation in their route's parameters, as the app intends
+// (index.ts silences the same warning).
+const warn = console.warn.bind(console);
+console.warn = (message, ...rest) => {
+  if (String(message).startsWith('Non-serializable values were found in the navigation state')) {
+    return;
+  }
+  warn(message, ...rest);
+};
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

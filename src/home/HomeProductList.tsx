@@ -1,0 +1,96 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { loadStoredUserRecord } from '../account/storedUser';
+import { ProductGridCard } from '../products/ProductGridCard';
+import { ProductListRow, type ProductPressHandler } from '../products/ProductListRow';
+import { getBanners, getDataListWithIndex } from './homeActions';
+import { homeSections, type HomeCard, type HomeSectionData } from './homeSections';
+
+/** The indicator goes away after this long, whatever the answers do. */
+export const REFRESH_INDICATOR_MS = 2000;
+
+function sectionTitle({ section }: { section: HomeSectionData }) {
+  return (
+    <Text style={styles.sectionTitle} numberOfLines={1} accessibilityRole="header">
+      {section.title}
+    </Text>
+  );
+}
+
+const keyOfLine = (line: HomeCard[]) => line.map((card) => card.key).join('|');
+
+// Memoised so that the screen's own redraws (route parameters, dialogs) leave the list alone.
+export const HomeProductList = memo(function HomeProductList({
+  onProductPress,
+}: {
+  onProductPress: ProductPressHandler;
+}) {
+  const dispatch = useAppDispatch();
+  const dataList = useAppSelector((state) => state.homepage.dataList);
+  const sections = useMemo(() => homeSections(dataList), [dataList]);
+  const [refreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void dispatch(getDataListWithIndex(1));
+    void loadStoredUserRecord().then((record) => {
+      if (record?._id !== undefined) void dispatch(getBanners(record._id));
+    });
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
+  };
+
+  const renderLine = useCallback<SectionListRenderItem<HomeCard[], HomeSectionData>>(
+    ({ item: line, section }) =>
+      section.wide ? (
+        <ProductListRow item={line[0].product} isLast={line[0].isLast} onClick={onProductPress} />
+      ) : (
+        <View style={styles.cardLine}>
+          {line.map((card) => (
+            <ProductGridCard
+              key={card.key}
+              item={card.product}
+              isLast={card.isLast}
+              onClick={onProductPress}
+            />
+          ))}
+        </View>
+      ),
+    [onProductPress],
+  );
+
+  return (
+    <SectionList<HomeCard[], HomeSectionData>
+      testID="home-list"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      keyExtractor={keyOfLine}
+      stickySectionHeadersEnabled={false}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      renderSectionHeader={sectionTitle}
+      renderItem={renderLine}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  // Room under the last cards for the floating button.
+  content: { paddingBottom: 110 },
+  sectionTitle: {
+    paddingHorizontal: 12,
+    paddingTop: 14,
+    paddingBottom: 10,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  cardLine: { flexDirection: 'row' },
+});

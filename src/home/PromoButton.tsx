@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { PromoButtonCircle } from '../image/PromoButtonCircle';
+
+const SIZE = 80;
+
+/** The floating "一键" / "推广" button, centred 10 above the bottom edge, over the list. */
+export function PromoButton({ onPress }: { onPress: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="一键推广"
+      onPress={onPress}
+      style={[styles.button, { left: (width - SIZE) / 2 }]}
+    >
+      <PromoButtonCircle size={SIZE} />
+      <Text style={styles.text}>一键</Text>
+      <Text style={styles.text}>推广</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    bottom: 10,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    justifyContent: 'center',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  text: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', lineHeight: 20 },
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { startTestServer, type TestServer } from '../test/testServer';
+import { answerHome, forgetStoredUser, quietHomeConsole, showHome } from './homeFixtures';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  answerHome(server);
+  quietHomeConsole();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await forgetStoredUser();
+  await server.close();
+});
+
+describe('update dialog', () => {
+  const dialogText = '有新版本更新,请更新APP';
+
+  it.each([
+    { version: '2.9', shown: false },
+    { version: 2.9, shown: false },
+    { version: '2.90', shown: true },
+    { version: '3.0', shown: true },
+    { version: undefined, shown: true },
+  ])('version $version: dialog $shown', async ({ version, shown }) => {
+    server.answer('GetSwitch', { body: { Status: 'success', Response: { version, url: '' } } });
+
+    await showHome(server);
+    await waitFor(() => expect(server.requestsTo('GetSwitch')).toHaveLength(2));
+
+    if (shown) expect(await screen.findByText(dialogText)).toBeOnTheScreen();
+    else expect(screen.queryByText(dialogText)).toBeNull();
+  });
+
+  it.each([
+    { name: 'a refused first answer', first: 'error', second: 'success', asked: 1 },
+    { name: 'a first answer of another status', first: 'fault', second: 'success', asked: 2 },
+    { name: 'a refused second answer', first: 'success', second: 'error', asked: 2 },
+  ])('reads only the second answer: $name', async ({ first, second, asked }) => {
+    let calls = 0;
+    server.answer('GetSwitch', () => ({
+      body: { Status: ++calls === 1 ? first : second, Response: { version: '3.0' } },
+    }));
+
+    await showHome(server);
+    await waitFor(() => expect(server.requestsTo('GetSwitch')).toHaveLength(asked));
+
+    if (first === 'fault') expect(await screen.findByText(dialogText)).toBeOnTheScreen();
+    else expect(screen.queryByText(dialogText)).toBeNull();
+  });
+
+  it.each([
+    { url: 'https://dl.test/kavo.apk', opened: true },
+    { url: 'javascript:alert(1)', opened: false },
+    { url: '', opened: false },
+  ])('"更新" hides the dialog and opens $url only when it is a web address', async (row) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    server.answer('GetSwitch', {
+      body: { Status: 'success', Response: { version: 3, url: row.url } },
+    });
+    await showHome(server);
+
+    fireEvent.press(await screen.findByRole('button', { name: '更新' }));
+
+    expect(screen.queryByText(dialogText)).toBeNull();
+    if (row.opened) expect(openURL).toHaveBeenCalledWith(row.url);
+    else expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: '"取消"', close: () => fireEvent.press(screen.getByRole('button', { name: '取消' })) },
+    {
+      name: 'the back action',
+      close: () => fireEvent(screen.getByTestId('update-dialog'), 'requestClose'),
+    },
+  ])('hides on $name', async ({ close }) => {
+    server.answer('GetSwitch', { body: { Status: 'success', Response: { version: '3.0' } } });
+    await showHome(server);
+    await screen.findByText(dialogText);
+
+    close();
+
+    expect(screen.queryByText(dialogText)).toBeNull();
+  });
+});
+
+describe('ad dialog', () => {
+  const ad = { _status: 1, _title: '限时活动', _content: '<p>首单<b>返现</b></p>' };
+
+  it.each([
+    { name: 'status 1', fields: {}, shown: true },
+    { name: 'status "1"', fields: { _status: '1' }, shown: true },
+    { name: 'status 0', fields: { _status: 0 }, shown: false },
+    { name: 'no status', fields: { _status: undefined }, shown: false },
+  ])('with $name: shown $shown', async ({ fields, shown }) => {
+    server.answer('GetAd', { body: { Status: 'success', Response: { ...ad, ...fields } } });
+
+    await showHome(server);
+    await waitFor(() => expect(server.requestsTo('GetAd')).toHaveLength(1));
+
+    if (shown) {
+      expect(await screen.findByText('限时活动')).toBeOnTheScreen();
+      expect(screen.getByText('返现')).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText('限时活动')).toBeNull();
+    }
+  });
+
+  it('stays up on the back action and, once closed with "X", never shows again', async () => {
+    server.answer('GetAd', { body: { Status: 'success', Response: ad } });
+    const { store } = await showHome(server);
+    await screen.findByText('限时活动');
+
+    fireEvent(screen.getByTestId('ad-dialog'), 'requestClose');
+    expect(screen.getByText('限时活动')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: '关闭广告' }));
+    expect(screen.queryByText('限时活动')).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'HOME_AD_SUCC', res: { ...ad, _title: '新活动' } });
+    });
+    expect(screen.queryByText('新活动')).toBeNull();
+  });
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
+
+/** The round picture under the home screen's floating promotion button: a glowing red disc. */
+export function PromoButtonCircle({ size }: { size: number }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width={size} height={size} viewBox="0 0 80 80">
+        <Defs>
+          <RadialGradient id="promoDisc" cx="38%" cy="32%" r="70%">
+            <Stop offset="0" stopColor="#ff8a5c" />
+            <Stop offset="0.6" stopColor="#f2463c" />
+            <Stop offset="1" stopColor="#c81e2e" />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={40} cy={40} r={40} fill="#ffffff" fillOpacity={0.6} />
+        <Circle cx={40} cy={40} r={36} fill="url(#promoDisc)" />
+        <Path
+          d="M16 30a26 26 0 0 1 40-12"
+          stroke="#ffffff"
+          strokeOpacity={0.45}
+          strokeWidth={3}
+          strokeLinecap="round"
+          fill="none"
+        />
+      </Svg>
+    </View>
+  );
+}

@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { codeEquals, isPositiveAmount, textOf } from '../service/readers';
+import type { LoanProduct } from '../service/records';
+import { PROMO_RED } from './PromoDaysBadge';
+
+type CommissionPart = { label: string; amount: string };
+
+/** The commission terms of a product; amounts are compared as numbers, shown as sent. */
+export function commissionParts(item: LoanProduct): CommissionPart[] {
+  const parts: CommissionPart[] = [];
+  if (isPositiveAmount(item._promo_price1)) {
+    parts.push({ label: '返佣', amount: `￥${textOf(item._promo_price1)}` });
+  }
+  if (isPositiveAmount(item._promo_price2)) {
+    parts.push(
+      codeEquals(item._is_percent, 1)
+        ? { label: '返下款额*', amount: `${textOf(item._promo_price2)}%` }
+        : { label: '下款返', amount: `￥${textOf(item._promo_price2)}` },
+    );
+  }
+  return parts;
+}
+
+export function CommissionLabel({
+  item,
+  style,
+}: {
+  item: LoanProduct;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.line, style]}>
+      {commissionParts(item).map(({ label, amount }) => (
+        <View key={label} style={styles.part}>
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+          <Text style={styles.amount} numberOfLines={1}>
+            {amount}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  part: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
+  label: { color: '#999999', fontSize: 12 },
+  amount: { color: PROMO_RED, fontSize: 13, marginLeft: 2 },
+});

@@ -1,0 +1,111 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { textOf } from '../service/readers';
+import type { LoanProduct } from '../service/records';
+import { CommissionLabel } from './CommissionLabel';
+import { productPicture, type ProductPressHandler } from './ProductListRow';
+import { PromoDaysBadge } from './PromoDaysBadge';
+import { APPLICANT_PILL_COLOR, tagColor, tagsOf } from './tagPalette';
+
+export function ProductGridCard({
+  item,
+  isLast,
+  onClick,
+}: {
+  item: LoanProduct;
+  isLast: boolean;
+  onClick: ProductPressHandler;
+}) {
+  const { width } = useWindowDimensions();
+  const cardWidth = (width - 30) / 2;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={textOf(item._title)}
+      onPress={() => onClick(item._id)}
+      style={[styles.card, { width: cardWidth }, !isLast && styles.gap]}
+    >
+      <View style={styles.top}>
+        <Image
+          testID="product-picture"
+          source={productPicture(item)}
+          style={styles.picture}
+          resizeMode="contain"
+        />
+        <View style={styles.names}>
+          <Text style={styles.title} numberOfLines={1}>
+            {textOf(item._title)}
+          </Text>
+          <Text style={styles.range} numberOfLines={1}>
+            额度{textOf(item._price_range)}
+          </Text>
+        </View>
+        <PromoDaysBadge days={item._promo_days} />
+      </View>
+      <View style={styles.commissionLine}>
+        <CommissionLabel item={item} style={styles.centred} />
+      </View>
+      <View style={styles.tagLine}>
+        {tagsOf(item._tags).map((tag, index) => (
+          <View
+            // Pieces may repeat or be empty; their position is what tells them apart.
+            key={index}
+            testID="product-tag"
+            style={[styles.chip, { backgroundColor: tagColor(index) }]}
+          >
+            <Text style={styles.chipText} numberOfLines={1}>
+              {tag}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.applicantLine}>
+        <View style={styles.pill}>
+          <Text style={styles.pillText} numberOfLines={1}>
+            {textOf(item._uv)}人申请
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginLeft: 10, borderRadius: 4, backgroundColor: '#ffffff', overflow: 'hidden' },
+  gap: { marginBottom: 10 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  picture: { width: 45, height: 45 },
+  names: { width: '60%', marginLeft: 8 },
+  title: { fontSize: 14, color: '#333333' },
+  range: { marginTop: 4, fontSize: 12, color: '#999999' },
+  commissionLine: { height: 30, justifyContent: 'center', alignItems: 'center' },
+  centred: { justifyContent: 'center' },
+  tagLine: {
+    minHeight: 28,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  chip: { marginHorizontal: 2, marginVertical: 2, paddingHorizontal: 4, borderRadius: 2 },
+  chipText: { color: '#ffffff', fontSize: 10 },
+  applicantLine: { height: 30, justifyContent: 'center', alignItems: 'center' },
+  pill: {
+    width: '70%',
+    paddingVertical: 3,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: APPLICANT_PILL_COLOR,
+  },
+  pillText: { color: '#ffffff', fontSize: 10 },
+});

@@ -1,0 +1,67 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { textOf } from '../service/readers';
+import type { LoanProduct } from '../service/records';
+import { CommissionLabel } from './CommissionLabel';
+import { productPicture, type ProductPressHandler } from './ProductListRow';
+import { PromoDaysBadge } from './PromoDaysBadge';
+
+export function ProductHalfRow({
+  item,
+  hasPadding,
+  onClick,
+}: {
+  item: LoanProduct;
+  /** True in the left column: the gap sits on the card's right. */
+  hasPadding: boolean;
+  onClick: ProductPressHandler;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[{ width: (width - 32) / 2 }, hasPadding ? styles.gapRight : styles.gapLeft]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={textOf(item._title)}
+        onPress={() => onClick(item._id)}
+        style={[styles.row, { width: (width - 48) / 2 }]}
+      >
+        <Image
+          testID="product-picture"
+          source={productPicture(item)}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+        <View style={styles.body}>
+          <View style={styles.titleLine}>
+            <Text style={styles.title} numberOfLines={2}>
+              {textOf(item._title)}
+            </Text>
+            <CommissionLabel item={item} />
+          </View>
+          <Text style={styles.range} numberOfLines={1}>
+            额度:{textOf(item._price_range)}
+          </Text>
+        </View>
+        <PromoDaysBadge days={item._promo_days} style={styles.badge} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gapRight: { paddingRight: 8 },
+  gapLeft: { paddingLeft: 8 },
+  row: {
+    height: 65,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  picture: { width: 50, height: 50, borderRadius: 4 },
+  body: { flex: 1, marginLeft: 6 },
+  titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  title: { fontSize: 13, color: '#333333', marginRight: 4 },
+  range: { marginTop: 4, fontSize: 11, color: '#999999' },
+  badge: { top: -5 },
+});

@@ -1,0 +1,77 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { formatDateTime } from '../service/format';
+import { textOf } from '../service/readers';
+import type { LoanProduct, RecordId } from '../service/records';
+import { imageUrl } from '../service/serviceHost';
+import { CommissionLabel } from './CommissionLabel';
+import { PromoDaysBadge } from './PromoDaysBadge';
+
+const NEWS_BG: ImageSourcePropType = require('../image/news_bg.png');
+
+/** The product's logo from the service, or the built-in picture when it names none. */
+export function productPicture(item: LoanProduct): ImageSourcePropType {
+  const path = item._img_url;
+  return path == null || path === '' ? NEWS_BG : { uri: imageUrl(path) };
+}
+
+export type ProductPressHandler = (id: RecordId | undefined) => void;
+
+/** "YYYY-MM-DD hh:mm | " on the 12-hour clock, or nothing when the product has no time. */
+export function addedTimePart(addTime: unknown): string {
+  const text = formatDateTime(addTime);
+  return text === '' ? '' : `${text} | `;
+}
+
+export function ProductListRow({
+  item,
+  isLast,
+  onClick,
+}: {
+  item: LoanProduct;
+  isLast: boolean;
+  onClick: ProductPressHandler;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={textOf(item._title)}
+      onPress={() => onClick(item._id)}
+      style={[styles.card, !isLast && styles.gap]}
+    >
+      <Image testID="product-picture" source={productPicture(item)} style={styles.picture} />
+      <View style={styles.body}>
+        <View style={styles.titleLine}>
+          <Text style={styles.title} numberOfLines={1}>
+            {textOf(item._title)}
+          </Text>
+          <CommissionLabel item={item} style={styles.commission} />
+        </View>
+        <Text style={styles.meta} numberOfLines={1}>
+          {addedTimePart(item._add_time)}
+          {textOf(item._click)}人在看
+        </Text>
+      </View>
+      <PromoDaysBadge days={item._promo_days} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 80,
+    marginHorizontal: 10,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+  },
+  gap: { marginBottom: 10 },
+  picture: { width: 50, height: 50, borderRadius: 6 },
+  body: { flex: 1, marginLeft: 10, paddingRight: 30 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1, fontSize: 15, color: '#333333', marginRight: 6 },
+  commission: { flexShrink: 0, flexWrap: 'nowrap' },
+  meta: { marginTop: 8, fontSize: 12, color: '#999999' },
+});

@@ -1,0 +1,23 @@
+/** Chip colours by the tag's position in the product's tag list. */
+export const TAG_PALETTE = [
+  '#ff9c30',
+  '#16a0d3',
+  '#ea3f4f',
+  '#ed7b56',
+  '#2b8fff',
+  '#fe6e66',
+] as const;
+
+/** The applicant-count pill shares the fifth chip colour. */
+export const APPLICANT_PILL_COLOR = TAG_PALETTE[4];
+
+/** Tags past the sixth start the palette over, so every chip stays readable on white. */
+export function tagColor(index: number): string {
+  return TAG_PALETTE[index % TAG_PALETTE.length];
+}
+
+/** `_tags` split at every ",", untrimmed; empty pieces stay as empty chips. */
+export function tagsOf(tags: unknown): string[] {
+  if (tags == null || tags === '') return [];
+  return String(tags).split(',');
+}
