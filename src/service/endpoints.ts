@@ -146,6 +146,16 @@ const catalogue = {
 type Catalogue = typeof catalogue;
 export type EndpointName = keyof Catalogue;
 
+/** Every catalogued endpoint with its parameter names, for checks against a service. */
+export const catalogueEntries = Object.entries(catalogue).map(([name, entry]) => ({
+  name: name as EndpointName,
+  path: entry.path,
+  operation: entry.operation,
+  callerParams: (entry.params as readonly Param[]).filter(
+    (p): p is string => typeof p === 'string',
+  ),
+}));
+
 /** A value inserted into a query; ids and amounts may be numbers as the service sent them. */
 export type QueryValue = string | number;
 
