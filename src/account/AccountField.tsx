@@ -9,7 +9,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { ClearIcon } from '../image/AccountIcons';
+import { ClearIcon, CodeIcon, MobileIcon } from '../image/AccountIcons';
+import { SmsButton } from './AccountLayout';
+import type { SmsCountdown } from './useSmsCountdown';
 
 /** What the field holds decides its keyboard, its hidden entry and the autofill it offers. */
 export type FieldKind = 'mobile' | 'code' | 'password' | 'newPassword' | 'text';
@@ -111,6 +113,56 @@ export function AccountField({
       ) : null}
       {trailing}
     </View>
+  );
+}
+
+/** The mobile number row that every account form starts with. */
+export function MobileField({
+  value,
+  onChangeText,
+}: {
+  value: string | undefined;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <AccountField
+      icon={<MobileIcon />}
+      kind="mobile"
+      placeholder="请输入11位手机号"
+      value={value ?? ''}
+      onChangeText={onChangeText}
+      clearable
+    />
+  );
+}
+
+/** The SMS code row, with the button that asks for a code and the countdown after it. */
+export function SmsCodeField({
+  value,
+  onChangeText,
+  countdown,
+  onRequestCode,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  countdown: SmsCountdown;
+  onRequestCode: () => void;
+}) {
+  return (
+    <AccountField
+      icon={<CodeIcon />}
+      kind="code"
+      placeholder="请输入验证码"
+      value={value}
+      onChangeText={onChangeText}
+      trailing={
+        <SmsButton
+          counting={countdown.counting}
+          secondsLeft={countdown.secondsLeft}
+          onPress={onRequestCode}
+        />
+      }
+    />
   );
 }
 

@@ -4,58 +4,47 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
-import { CodeIcon, MobileIcon, PasswordIcon } from '../image/AccountIcons';
-import { toastShort } from '../service/toast';
+import { PasswordIcon } from '../image/AccountIcons';
 import { ResetPwd } from './accountActions';
-import { AccountField } from './AccountField';
-import { AccountPage, LinkText, PrimaryButton, SmsButton } from './AccountLayout';
+import { AccountField, MobileField, SmsCodeField } from './AccountField';
+import { AccountPage, LinkText, PrimaryButton } from './AccountLayout';
 import { getSms } from './registerActions';
+import {
+  CODE_MISSING_TEXT,
+  hasRequiredFields,
+  MOBILE_MISSING_TEXT,
+  PASSWORD_MISSING_TEXT,
+} from './requiredFields';
 import { useSmsCountdown } from './useSmsCountdown';
 
 /** On success the session gets the user, and the login screen below closes this one. */
 export function ForgetPwdScreen() {
   const navigation = useNavigation<RootScreenProps<'ForgetPwd'>['navigation']>();
   const dispatch = useAppDispatch();
-  const [phone, setPhone] = useState<string | undefined>(undefined);
+  const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const countdown = useSmsCountdown();
 
   const onSms = () => {
-    if (!phone) {
-      toastShort('请输入手机号!');
-      return;
-    }
+    if (!hasRequiredFields([[phone, MOBILE_MISSING_TEXT]])) return;
     countdown.start();
     void dispatch(getSms(phone));
   };
 
   const onReset = () => {
-    if (!phone) {
-      toastShort('请输入手机号!');
-      return;
-    }
-    if (!password) {
-      toastShort('请输入密码!');
-      return;
-    }
-    if (!code) {
-      toastShort('请输入验证码!');
-      return;
-    }
+    const isComplete = hasRequiredFields([
+      [phone, MOBILE_MISSING_TEXT],
+      [password, PASSWORD_MISSING_TEXT],
+      [code, CODE_MISSING_TEXT],
+    ]);
+    if (!isComplete) return;
     void dispatch(ResetPwd(phone, password, code));
   };
 
   return (
     <AccountPage>
-      <AccountField
-        icon={<MobileIcon />}
-        kind="mobile"
-        placeholder="请输入11位手机号"
-        value={phone ?? ''}
-        onChangeText={setPhone}
-        clearable
-      />
+      <MobileField value={phone} onChangeText={setPhone} />
       <AccountField
         icon={<PasswordIcon />}
         kind="newPassword"
@@ -63,19 +52,11 @@ export function ForgetPwdScreen() {
         value={password}
         onChangeText={setPassword}
       />
-      <AccountField
-        icon={<CodeIcon />}
-        kind="code"
-        placeholder="请输入验证码"
+      <SmsCodeField
         value={code}
         onChangeText={setCode}
-        trailing={
-          <SmsButton
-            counting={countdown.counting}
-            secondsLeft={countdown.secondsLeft}
-            onPress={onSms}
-          />
-        }
+        countdown={countdown}
+        onRequestCode={onSms}
       />
       <PrimaryButton label="重置密码" onPress={onReset} />
       <View style={styles.loginRow}>

@@ -4,17 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
-import { CheckIcon, MobileIcon, PasswordIcon } from '../image/AccountIcons';
-import { toastShort } from '../service/toast';
+import { CheckIcon, PasswordIcon } from '../image/AccountIcons';
 import { login } from './accountActions';
-import { AccountField } from './AccountField';
+import { AccountField, MobileField } from './AccountField';
 import { AccountPage, LinkText, PrimaryButton } from './AccountLayout';
+import { hasRequiredFields, MOBILE_MISSING_TEXT, PASSWORD_MISSING_TEXT } from './requiredFields';
 
 export function LoginScreen() {
   const navigation = useNavigation<RootScreenProps<'Login'>['navigation']>();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.loginIn.user);
-  const [phone, setPhone] = useState<string | undefined>(undefined);
+  const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
 
   // Only a user that arrives while the screen is open closes it; the back move closes whatever
@@ -27,27 +27,17 @@ export function LoginScreen() {
   }, [user, navigation]);
 
   const onLogin = () => {
-    if (!phone) {
-      toastShort('请输入手机号!');
-      return;
-    }
-    if (!password) {
-      toastShort('请输入密码!');
-      return;
-    }
+    const isComplete = hasRequiredFields([
+      [phone, MOBILE_MISSING_TEXT],
+      [password, PASSWORD_MISSING_TEXT],
+    ]);
+    if (!isComplete) return;
     void dispatch(login(phone, password));
   };
 
   return (
     <AccountPage>
-      <AccountField
-        icon={<MobileIcon />}
-        kind="mobile"
-        placeholder="请输入11位手机号"
-        value={phone ?? ''}
-        onChangeText={setPhone}
-        clearable
-      />
+      <MobileField value={phone} onChangeText={setPhone} />
       <AccountField
         icon={<PasswordIcon />}
         kind="password"

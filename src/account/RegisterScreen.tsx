@@ -4,14 +4,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
-import { CodeIcon, MobileIcon, PasswordIcon } from '../image/AccountIcons';
+import { PasswordIcon } from '../image/AccountIcons';
 import { callEndpoint } from '../service/endpoints';
 import { outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
 import { toastShort } from '../service/toast';
 import { resetError } from './accountActions';
-import { AccountField } from './AccountField';
-import { AccountPage, LinkText, PrimaryButton, SmsButton } from './AccountLayout';
+import { AccountField, MobileField, SmsCodeField } from './AccountField';
+import { AccountPage, LinkText, PrimaryButton } from './AccountLayout';
 import { getSms } from './registerActions';
+import {
+  CODE_MISSING_TEXT,
+  hasRequiredFields,
+  MOBILE_MISSING_TEXT,
+  PASSWORD_MISSING_TEXT,
+} from './requiredFields';
 import { useSmsCountdown } from './useSmsCountdown';
 
 /** What the agent sees when the registration request never got an answer. */
@@ -20,7 +26,7 @@ const REGISTER_FAILED_TEXT = '网络请求失败，请检查网络后重试';
 export function RegisterScreen() {
   const navigation = useNavigation<RootScreenProps<'Register'>['navigation']>();
   const dispatch = useAppDispatch();
-  const [phone, setPhone] = useState<string | undefined>(undefined);
+  const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [inviteCode, setInviteCode] = useState('');
@@ -30,28 +36,19 @@ export function RegisterScreen() {
   const countdown = useSmsCountdown();
 
   const onSms = () => {
-    if (!phone) {
-      toastShort('请输入手机号!');
-      return;
-    }
+    if (!hasRequiredFields([[phone, MOBILE_MISSING_TEXT]])) return;
     countdown.start();
     dispatch(resetError());
     void dispatch(getSms(phone));
   };
 
   const onRegister = async () => {
-    if (!phone) {
-      toastShort('请输入手机号!');
-      return;
-    }
-    if (!password) {
-      toastShort('请输入密码!');
-      return;
-    }
-    if (!code) {
-      toastShort('请输入验证码!');
-      return;
-    }
+    const isComplete = hasRequiredFields([
+      [phone, MOBILE_MISSING_TEXT],
+      [password, PASSWORD_MISSING_TEXT],
+      [code, CODE_MISSING_TEXT],
+    ]);
+    if (!isComplete) return;
     if (sending.current) return;
     sending.current = true;
     setInFlight(true);
@@ -84,14 +81,7 @@ export function RegisterScreen() {
 
   return (
     <AccountPage>
-      <AccountField
-        icon={<MobileIcon />}
-        kind="mobile"
-        placeholder="请输入11位手机号"
-        value={phone ?? ''}
-        onChangeText={setPhone}
-        clearable
-      />
+      <MobileField value={phone} onChangeText={setPhone} />
       <AccountField
         icon={<PasswordIcon />}
         kind="newPassword"
@@ -99,19 +89,11 @@ export function RegisterScreen() {
         value={password}
         onChangeText={setPassword}
       />
-      <AccountField
-        icon={<CodeIcon />}
-        kind="code"
-        placeholder="请输入验证码"
+      <SmsCodeField
         value={code}
         onChangeText={setCode}
-        trailing={
-          <SmsButton
-            counting={countdown.counting}
-            secondsLeft={countdown.secondsLeft}
-            onPress={onSms}
-          />
-        }
+        countdown={countdown}
+        onRequestCode={onSms}
       />
       <AccountField
         icon={<PasswordIcon />}

@@ -7,6 +7,8 @@ const TICK_MS = 1000;
  * The wait after an SMS-code request: counts down once a second from 60 and gives the SMS button
  * back when it would reach 0. The timer dies with the screen.
  */
+export type SmsCountdown = ReturnType<typeof useSmsCountdown>;
+
 export function useSmsCountdown() {
   const [secondsLeft, setSecondsLeft] = useState(SMS_COUNTDOWN_SECONDS);
   const [counting, setCounting] = useState(false);
