@@ -4,7 +4,8 @@ import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { loadStoredUserRecord } from '../account/storedUser';
 import { ProductGridCard } from '../products/ProductGridCard';
-import { ProductListRow, type ProductPressHandler } from '../products/ProductListRow';
+import type { ProductPressHandler } from '../products/productPicture';
+import { ProductListRow } from '../products/ProductListRow';
 import { getBanners, getDataListWithIndex } from './homeActions';
 import { homeSections, type HomeCard, type HomeSectionData } from './homeSections';
 

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { textOf } from '../service/readers';
 import type { LoanProduct } from '../service/records';
 import { CommissionLabel } from './CommissionLabel';
-import { productPicture, type ProductPressHandler } from './ProductListRow';
+import { productPicture, type ProductPressHandler } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { APPLICANT_PILL_COLOR, tagColor, tagsOf } from './tagPalette';
 

@@ -1,21 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../service/format';
 import { textOf } from '../service/readers';
-import type { LoanProduct, RecordId } from '../service/records';
-import { imageUrl } from '../service/serviceHost';
+import type { LoanProduct } from '../service/records';
 import { CommissionLabel } from './CommissionLabel';
+import { productPicture, type ProductPressHandler } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
-
-const NEWS_BG: ImageSourcePropType = require('../image/news_bg.png');
-
-/** The product's logo from the service, or the built-in picture when it names none. */
-export function productPicture(item: LoanProduct): ImageSourcePropType {
-  const path = item._img_url;
-  return path == null || path === '' ? NEWS_BG : { uri: imageUrl(path) };
-}
-
-export type ProductPressHandler = (id: RecordId | undefined) => void;
 
 /** "YYYY-MM-DD hh:mm | " on the 12-hour clock, or nothing when the product has no time. */
 export function addedTimePart(addTime: unknown): string {

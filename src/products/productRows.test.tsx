@@ -7,7 +7,8 @@ import { setServiceHost } from '../service/serviceHost';
 import { CommissionLabel } from './CommissionLabel';
 import { ProductGridCard } from './ProductGridCard';
 import { ProductHalfRow } from './ProductHalfRow';
-import { ProductListRow, type ProductPressHandler } from './ProductListRow';
+import type { ProductPressHandler } from './productPicture';
+import { ProductListRow } from './ProductListRow';
 import { TAG_PALETTE } from './tagPalette';
 
 function makeProduct(fields: Partial<Record<keyof LoanProduct, unknown>> = {}): LoanProduct {

@@ -1,0 +1,15 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { LoanProduct, RecordId } from '../service/records';
+import { imageUrl } from '../service/serviceHost';
+
+const NEWS_BG: ImageSourcePropType = require('../image/news_bg.png');
+
+/** The product's logo from the service, or the built-in picture when it names none. */
+export function productPicture(item: LoanProduct): ImageSourcePropType {
+  const path = item._img_url;
+  return path == null || path === '' ? NEWS_BG : { uri: imageUrl(path) };
+}
+
+/** What a product row calls when it is pressed: the product's `_id`. */
+export type ProductPressHandler = (id: RecordId | undefined) => void;
