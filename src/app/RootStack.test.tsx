@@ -7,13 +7,19 @@ import { renderApp } from '../test/renderApp';
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-/** The app with its home tab shown: the home screen has stored its refresh on its route. */
-async function openApp() {
-  const app = renderApp();
+type Navigation = ReturnType<typeof renderApp>['navigation'];
+
+/** Waits until the home tab of the stack's `index`-th route has stored its refresh. */
+async function homeShown(navigation: Navigation, index = 0) {
   await waitFor(() => {
-    const tab = app.navigation.getRootState()?.routes[0]?.state;
+    const tab = navigation.getRootState()?.routes[index]?.state;
     expect(tab?.routes[0]?.params).toHaveProperty('onFocus');
   });
+}
+
+async function openApp() {
+  const app = renderApp();
+  await homeShown(app.navigation);
   return app;
 }
 
@@ -81,6 +87,7 @@ describe('navigation', () => {
     act(() => navigation.navigate('PaySucc', { mobile: '13800000001' }));
 
     act(() => navigation.dispatch({ type: 'REPLACE', payload: { name: 'Tab' } }));
+    await homeShown(navigation, 2);
 
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
       'Tab',
