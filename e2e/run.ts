@@ -29,11 +29,4 @@ const journeys = readdirSync(__dirname)
   .filter((name) => name.endsWith('.e2e.ts'))
   .map((name) => join('e2e', name));
 process.chdir(root);
-run('node', [
-  '--import',
-  'tsx',
-  '--test',
-  '--test-concurrency=1',
-  '--test-reporter=spec',
-  ...journeys,
-]);
+run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys]);

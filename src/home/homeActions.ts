@@ -128,7 +128,7 @@ export function getSubList3(
   _pageSize?: number,
 ): AppThunk<Promise<void>> {
   return pagedRequest('SUB_SUB_LIST3', 'SUB_SUB_LIST3_SUCC', () =>
-    callEndpoint('getorderlistOfSubAgents', { pageIndex, uid: userId }),
+    callEndpoint('getorderlistForEarnings', { pageIndex, uid: userId }),
   );
 }
 

@@ -31,7 +31,7 @@ describe('query layouts', () => {
       expected: 'getorderlist?pageSize=8&category=1&pageIndex=2&uid=9',
     },
     {
-      path: endpointPath('getorderlistOfSubAgents', { pageIndex: 1, uid: 9 }),
+      path: endpointPath('getorderlistForEarnings', { pageIndex: 1, uid: 9 }),
       expected: 'getorderlist?pageSize=10&category=2&pageIndex=1&uid=9',
     },
     {

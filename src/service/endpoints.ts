@@ -58,8 +58,8 @@ const catalogue = {
     operation: 'getRequest',
     params: [['pageSize', '8'], 'category', 'pageIndex', 'uid'],
   },
-  /** The earnings screen's form: orders through sub-agents, ten a page. */
-  getorderlistOfSubAgents: {
+  /** The earnings screen's form: valid orders (verification state 2), ten a page. */
+  getorderlistForEarnings: {
     path: 'getorderlist',
     operation: 'getRequest',
     params: [['pageSize', '10'], ['category', '2'], 'pageIndex', 'uid'],
