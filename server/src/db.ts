@@ -243,3 +243,29 @@ export function openDatabase(dataDir: string, reset: boolean): OpenedDb {
   mkdirSync(join(dataDir, UPLOADS_DIR), { recursive: true });
   return { db, created };
 }
+
+/** A table the paged listings read, newest first. */
+export type ListedTable = 'orders' | 'payments' | 'reports' | 'articles';
+
+/**
+ * One page of `table`'s rows that match `where` (named parameters from `args`), newest first,
+ * and how many match over all pages. `where` is always a constant of the caller's: values
+ * travel only in `args`.
+ */
+export function pageOfRows<Row>(
+  db: Db,
+  table: ListedTable,
+  where: string,
+  args: Record<string, unknown>,
+  page: { size: number; offset: number },
+): { rows: Row[]; total: number } {
+  const rows = db
+    .prepare(
+      `SELECT * FROM ${table} WHERE ${where} ORDER BY add_time DESC, id DESC LIMIT @size OFFSET @offset`,
+    )
+    .all({ ...args, size: page.size, offset: page.offset }) as Row[];
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(args) as {
+    n: number;
+  };
+  return { rows, total: n };
+}

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { UPLOADS_DIR } from '../db';
+import { pageOfRows, UPLOADS_DIR } from '../db';
 import { MSG, Refusal, success } from '../envelope';
 import { balanceOf, parseYuan } from '../money';
 import {
@@ -65,18 +65,14 @@ export const agentRoutes: Record<string, Handler> = {
     const user = requireUser(svc.db, params.id('uid'));
     // `category` selects the verification state: 1 awaiting, 2 valid, 3 invalid; 0 or none: all
     const status = params.int('category', { min: 0, max: 3, fallback: 0 });
-    const page = params.page(8);
-    const args = { uid: user.id, status, size: page.size, offset: page.offset };
-    const where = 'user_id = @uid AND (@status = 0 OR status = @status)';
-    const rows = svc.db
-      .prepare(
-        `SELECT * FROM orders WHERE ${where} ORDER BY add_time DESC, id DESC LIMIT @size OFFSET @offset`,
-      )
-      .all(args) as OrderRow[];
-    const { n } = svc.db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(args) as {
-      n: number;
-    };
-    return success(rows.map(orderRecord), '操作成功', n);
+    const { rows, total } = pageOfRows<OrderRow>(
+      svc.db,
+      'orders',
+      'user_id = @uid AND (@status = 0 OR status = @status)',
+      { uid: user.id, status },
+      params.page(8),
+    );
+    return success(rows.map(orderRecord), '操作成功', total);
   },
 
   getuserlist({ params, svc }) {
@@ -121,34 +117,28 @@ export const agentRoutes: Record<string, Handler> = {
 
   getreportlist({ params, svc }) {
     const user = requireUser(svc.db, params.id('uid'));
-    const page = params.page(30);
-    const rows = svc.db
-      .prepare(
-        'SELECT * FROM reports WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(user.id, page.size, page.offset) as ReportRow[];
-    const { n } = svc.db
-      .prepare('SELECT COUNT(*) AS n FROM reports WHERE user_id = ?')
-      .get(user.id) as { n: number };
-    return success(rows.map(reportRecord), '操作成功', n);
+    const { rows, total } = pageOfRows<ReportRow>(
+      svc.db,
+      'reports',
+      'user_id = @uid',
+      { uid: user.id },
+      params.page(30),
+    );
+    return success(rows.map(reportRecord), '操作成功', total);
   },
 
   getpaylist({ params, svc }) {
     const user = requireUser(svc.db, params.id('uid'));
     // `category`: 1 awaiting payout, 2 paid; 0 or none (what the app sends): all
     const status = params.int('category', { min: 0, max: 2, fallback: 0 });
-    const page = params.page(10);
-    const args = { uid: user.id, status, size: page.size, offset: page.offset };
-    const where = 'user_id = @uid AND (@status = 0 OR status = @status)';
-    const rows = svc.db
-      .prepare(
-        `SELECT * FROM payments WHERE ${where} ORDER BY add_time DESC, id DESC LIMIT @size OFFSET @offset`,
-      )
-      .all(args) as PaymentRow[];
-    const { n } = svc.db.prepare(`SELECT COUNT(*) AS n FROM payments WHERE ${where}`).get(args) as {
-      n: number;
-    };
-    return success(rows.map(paymentRecord), '操作成功', n);
+    const { rows, total } = pageOfRows<PaymentRow>(
+      svc.db,
+      'payments',
+      'user_id = @uid AND (@status = 0 OR status = @status)',
+      { uid: user.id, status },
+      params.page(10),
+    );
+    return success(rows.map(paymentRecord), '操作成功', total);
   },
 
   AddPay({ params, svc }) {

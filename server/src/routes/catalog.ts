@@ -1,3 +1,4 @@
+import { pageOfRows } from '../db';
 import { MSG, Refusal, success } from '../envelope';
 import {
   articleRecord,
@@ -142,22 +143,18 @@ export const catalogRoutes: Record<string, Handler> = {
 
   GetArticleList({ params, svc }) {
     const category = params.int('category', { min: 0, max: 1_000_000, fallback: 0 });
-    const page = params.page(50);
-    const args = { category, size: page.size, offset: page.offset };
-    const where = '(@category = 0 OR category_id = @category)';
-    const rows = svc.db
-      .prepare(
-        `SELECT * FROM articles WHERE ${where} ORDER BY add_time DESC, id DESC LIMIT @size OFFSET @offset`,
-      )
-      .all(args) as ArticleRow[];
-    const { n } = svc.db.prepare(`SELECT COUNT(*) AS n FROM articles WHERE ${where}`).get(args) as {
-      n: number;
-    };
+    const { rows, total } = pageOfRows<ArticleRow>(
+      svc.db,
+      'articles',
+      '(@category = 0 OR category_id = @category)',
+      { category },
+      params.page(50),
+    );
     const albumsOf = svc.db.prepare(
       'SELECT * FROM article_albums WHERE article_id = ? ORDER BY sort, id',
     );
     const records = rows.map((r) => articleRecord(r, albumsOf.all(r.id) as AlbumRow[]));
-    return success(records, '操作成功', n);
+    return success(records, '操作成功', total);
   },
 
   UpdateNewsClick({ params, svc }) {
