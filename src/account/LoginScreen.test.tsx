@@ -2,34 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import type { UserEnvelope } from '../service/records';
-import * as toast from '../service/toast';
 import { renderApp } from '../test/renderApp';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { routeNames, setUpScreenTests } from '../test/screenTestKit';
 import { syncUserData } from './accountActions';
 import { initialLoginIn } from './loginIn';
 
 const record = { _id: 7, _mobile: '13800000001', _group_id: 1 };
 const userEnvelope: UserEnvelope = { Status: 'success', Message: '', Response: record };
 
-let server: TestServer;
-let toasts: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  jest.useFakeTimers();
-  toasts = jest.spyOn(toast, 'toastShort');
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  await server.close();
-});
-
-const shown = () => toasts.mock.calls.map(([text]) => text);
-const routeNames = (app: ReturnType<typeof renderApp>) =>
-  app.navigation.getRootState()?.routes.map((route) => route.name);
+const kit = setUpScreenTests();
+const { shown } = kit;
 
 /** The app with `Login` opened from `from`, as a screen that needs a user would open it. */
 async function openLogin(options: { from?: keyof RootStackParamList; user?: UserEnvelope } = {}) {
@@ -38,11 +20,11 @@ async function openLogin(options: { from?: keyof RootStackParamList; user?: User
   });
   await screen.findByRole('button', { name: '首页' });
   // The home tab loads its data as it opens; let those answers land before this test's own.
-  await waitFor(() => expect(server.requestsTo('GetHomeList')).toHaveLength(1));
+  await waitFor(() => expect(kit.server.requestsTo('GetHomeList')).toHaveLength(1));
   if (options.from) act(() => app.navigation.navigate(options.from as 'About'));
   act(() => app.navigation.navigate('Login'));
   await screen.findByRole('button', { name: '登录' });
-  toasts.mockClear();
+  kit.clearToasts();
   return app;
 }
 
@@ -63,11 +45,11 @@ describe('login screen', () => {
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
 
     expect(shown()).toEqual([row.toast]);
-    expect(server.requestsTo('userlogin')).toHaveLength(0);
+    expect(kit.server.requestsTo('userlogin')).toHaveLength(0);
   });
 
   it('sends the mobile as typed, once for every press', async () => {
-    server.answer('userlogin', { body: { Status: 'error', Message: '用户名或密码错误' } });
+    kit.server.answer('userlogin', { body: { Status: 'error', Message: '用户名或密码错误' } });
     await openLogin();
     type('请输入11位手机号', '123');
     type('请输入密码', 'demo1234');
@@ -75,14 +57,14 @@ describe('login screen', () => {
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
 
-    await waitFor(() => expect(server.requestsTo('userlogin')).toHaveLength(2));
-    for (const request of server.requestsTo('userlogin')) {
+    await waitFor(() => expect(kit.server.requestsTo('userlogin')).toHaveLength(2));
+    for (const request of kit.server.requestsTo('userlogin')) {
       expect(new URLSearchParams(request.body.toString()).get('username')).toBe('123');
     }
   });
 
   it('keeps the screen open and the fields as typed when the service refuses', async () => {
-    server.answer('userlogin', { body: { Status: 'error', Message: '用户名或密码错误' } });
+    kit.server.answer('userlogin', { body: { Status: 'error', Message: '用户名或密码错误' } });
     const app = await openLogin();
     type('请输入11位手机号', '13800000001');
     type('请输入密码', 'wrong');
@@ -96,8 +78,10 @@ describe('login screen', () => {
   });
 
   it('returns to the screen that asked for the login once the user is in the session', async () => {
-    server.answer('userlogin', { body: { Status: 'success', Response: JSON.stringify(record) } });
-    server.answer('GetUser', { body: userEnvelope });
+    kit.server.answer('userlogin', {
+      body: { Status: 'success', Response: JSON.stringify(record) },
+    });
+    kit.server.answer('GetUser', { body: userEnvelope });
     const app = await openLogin({ from: 'About' });
     type('请输入11位手机号', '13800000001');
     type('请输入密码', 'demo1234');

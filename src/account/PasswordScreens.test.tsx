@@ -2,40 +2,25 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storage } from '../app/storage';
 import type { UserEnvelope } from '../service/records';
-import * as toast from '../service/toast';
 import { renderApp } from '../test/renderApp';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { routeNames, setUpScreenTests } from '../test/screenTestKit';
 import { initialLoginIn } from './loginIn';
 
 const record = { _id: 7, _mobile: '13800000001', _group_id: 1 };
 const userEnvelope: UserEnvelope = { Status: 'success', Message: '', Response: record };
 
-let server: TestServer;
-let toasts: jest.SpyInstance;
+const kit = setUpScreenTests();
+const { shown } = kit;
 
 beforeEach(async () => {
-  server = await startTestServer();
-  jest.useFakeTimers();
-  toasts = jest.spyOn(toast, 'toastShort');
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await storage.remove('user');
 });
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  await server.close();
-});
-
-const shown = () => toasts.mock.calls.map(([text]) => text);
-const routeNames = (app: ReturnType<typeof renderApp>) =>
-  app.navigation.getRootState()?.routes.map((route) => route.name);
 
 async function openApp(user: UserEnvelope | null = null) {
   const app = renderApp({ preloadedState: { loginIn: { ...initialLoginIn, user } } });
   await screen.findByRole('button', { name: '首页' });
   // The home tab loads its data as it opens; let those answers land before this test's own.
-  await waitFor(() => expect(server.requestsTo('GetHomeList')).toHaveLength(1));
+  await waitFor(() => expect(kit.server.requestsTo('GetHomeList')).toHaveLength(1));
   return app;
 }
 
@@ -45,7 +30,7 @@ async function openReset() {
   act(() => app.navigation.navigate('Login'));
   fireEvent.press(await screen.findByRole('link', { name: '忘记密码?' }));
   await screen.findByRole('button', { name: '重置密码' });
-  toasts.mockClear();
+  kit.clearToasts();
   return app;
 }
 
@@ -53,7 +38,7 @@ async function openChange(user: UserEnvelope | null) {
   const app = await openApp(user);
   act(() => app.navigation.navigate('UpdatePwd'));
   await screen.findByRole('button', { name: '确定' });
-  toasts.mockClear();
+  kit.clearToasts();
   return app;
 }
 
@@ -79,18 +64,18 @@ describe('password reset', () => {
 
     expect(shown()).toEqual(['请输入手机号!']);
     expect(screen.queryByText('60s')).not.toBeOnTheScreen();
-    expect(server.requestsTo('postsms')).toHaveLength(0);
+    expect(kit.server.requestsTo('postsms')).toHaveLength(0);
   });
 
   it('asks for the SMS code and counts down', async () => {
-    server.answer('postsms', { body: { Status: 'success', Response: null } });
+    kit.server.answer('postsms', { body: { Status: 'success', Response: null } });
     await openReset();
     fill({ 请输入11位手机号: '13800000001' });
 
     fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
 
     expect(screen.getByText('60s')).toBeOnTheScreen();
-    await waitFor(() => expect(server.requestsTo('postsms')).toHaveLength(1));
+    await waitFor(() => expect(kit.server.requestsTo('postsms')).toHaveLength(1));
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeOnTheScreen();
   });
@@ -106,11 +91,11 @@ describe('password reset', () => {
     fireEvent.press(screen.getByRole('button', { name: '重置密码' }));
 
     expect(shown()).toEqual([text]);
-    expect(server.requestsTo('resetpwd')).toHaveLength(0);
+    expect(kit.server.requestsTo('resetpwd')).toHaveLength(0);
   });
 
   it('sends a request for every press', async () => {
-    server.answer('resetpwd', { body: { Status: 'error', Message: '验证码错误' } });
+    kit.server.answer('resetpwd', { body: { Status: 'error', Message: '验证码错误' } });
     const app = await openReset();
     fill(resetFields);
 
@@ -118,20 +103,20 @@ describe('password reset', () => {
     fireEvent.press(screen.getByRole('button', { name: '重置密码' }));
 
     await waitFor(() => expect(shown()).toEqual(['验证码错误', '验证码错误']));
-    expect(server.requestsTo('resetpwd')).toHaveLength(2);
+    expect(kit.server.requestsTo('resetpwd')).toHaveLength(2);
     expect(routeNames(app)).toEqual(['Tab', 'Login', 'ForgetPwd']);
   });
 
   it('closes on success without a toast, leaving the login screen and the new stored user', async () => {
     await storage.save('user', { ...userEnvelope, Message: 'before' });
-    server.answer('resetpwd', { body: userEnvelope });
+    kit.server.answer('resetpwd', { body: userEnvelope });
     const app = await openReset();
     fill(resetFields);
 
     fireEvent.press(screen.getByRole('button', { name: '重置密码' }));
 
     await waitFor(() => expect(routeNames(app)).toEqual(['Tab', 'Login']));
-    expect(server.requestsTo('resetpwd').map((r) => r.rawQuery)).toEqual([
+    expect(kit.server.requestsTo('resetpwd').map((r) => r.rawQuery)).toEqual([
       'mobile=13800000001&password=n3wpass&vcode=1357&username=',
     ]);
     expect(shown()).toEqual([]);
@@ -171,19 +156,19 @@ describe('password change', () => {
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
 
     expect(shown()).toEqual([text]);
-    expect(server.requestsTo('UpdateUserPwd')).toHaveLength(0);
+    expect(kit.server.requestsTo('UpdateUserPwd')).toHaveLength(0);
   });
 
   it('changes the password of the session user and stays open', async () => {
     const changed = { ...userEnvelope, Message: '修改密码成功' };
-    server.answer('UpdateUserPwd', { body: changed });
+    kit.server.answer('UpdateUserPwd', { body: changed });
     const app = await openChange({ ...userEnvelope, Response: JSON.stringify(record) });
     fill(changeFields);
 
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
 
     await waitFor(() => expect(shown()).toEqual(['修改密码成功']));
-    expect(server.requestsTo('UpdateUserPwd').map((r) => r.rawQuery)).toEqual([
+    expect(kit.server.requestsTo('UpdateUserPwd').map((r) => r.rawQuery)).toEqual([
       'mobile=13800000001&oldpwd=demo1234&newpwd=n3wpass&ip=192.168.1.9',
     ]);
     expect(app.store.getState().loginIn).toMatchObject({ user: changed, isChangeSucc: true });
@@ -193,7 +178,7 @@ describe('password change', () => {
   });
 
   it('shows a refusal and keeps the fields', async () => {
-    server.answer('UpdateUserPwd', { body: { Status: 'error', Message: '旧密码错误' } });
+    kit.server.answer('UpdateUserPwd', { body: { Status: 'error', Message: '旧密码错误' } });
     await openChange(userEnvelope);
     fill(changeFields);
 
@@ -213,6 +198,6 @@ describe('password change', () => {
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
 
     await waitFor(() => expect(routeNames(app)).toEqual(['Tab', 'UpdatePwd', 'Login']));
-    expect(server.requestsTo('UpdateUserPwd')).toHaveLength(0);
+    expect(kit.server.requestsTo('UpdateUserPwd')).toHaveLength(0);
   });
 });

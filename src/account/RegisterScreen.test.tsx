@@ -1,29 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as toast from '../service/toast';
 import { renderApp } from '../test/renderApp';
-import { startTestServer, type ScriptedAnswer, type TestServer } from '../test/testServer';
+import { routeNames, setUpScreenTests } from '../test/screenTestKit';
+import type { ScriptedAnswer } from '../test/testServer';
 import { initialLoginIn } from './loginIn';
 
-let server: TestServer;
-let toasts: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  jest.useFakeTimers();
-  toasts = jest.spyOn(toast, 'toastShort');
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  await server.close();
-});
-
-const shown = () => toasts.mock.calls.map(([text]) => text);
-const routeNames = (app: ReturnType<typeof renderApp>) =>
-  app.navigation.getRootState()?.routes.map((route) => route.name);
+const kit = setUpScreenTests();
+const { shown } = kit;
 
 /** Registration opened from the login screen, as agents reach it. */
 async function openRegister() {
@@ -32,11 +15,11 @@ async function openRegister() {
   });
   await screen.findByRole('button', { name: '首页' });
   // The home tab loads its data as it opens; let those answers land before this test's own.
-  await waitFor(() => expect(server.requestsTo('GetHomeList')).toHaveLength(1));
+  await waitFor(() => expect(kit.server.requestsTo('GetHomeList')).toHaveLength(1));
   act(() => app.navigation.navigate('Login'));
   act(() => app.navigation.navigate('Register'));
   await screen.findByRole('button', { name: '注册' });
-  toasts.mockClear();
+  kit.clearToasts();
   return app;
 }
 
@@ -64,11 +47,11 @@ describe('SMS code', () => {
 
     expect(shown()).toEqual(['请输入手机号!']);
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeOnTheScreen();
-    expect(server.requestsTo('postsms')).toHaveLength(0);
+    expect(kit.server.requestsTo('postsms')).toHaveLength(0);
   });
 
   it('counts down from 60 s once a second, silently whatever the service says', async () => {
-    server.answer('postsms', { body: { Status: 'error', Message: '发送过于频繁' } });
+    kit.server.answer('postsms', { body: { Status: 'error', Message: '发送过于频繁' } });
     const app = await openRegister();
     fill({ phone: '13900000001' });
 
@@ -78,7 +61,7 @@ describe('SMS code', () => {
     expect(screen.queryByRole('button', { name: '获取验证码' })).not.toBeOnTheScreen();
     expect(app.store.getState().loginIn.isRegisterSucc).toBe(false);
     await waitFor(() => expect(app.store.getState().registerPage.isGetCode).toBe(true));
-    expect(server.requestsTo('postsms').map((r) => r.rawQuery)).toEqual(['mobile=13900000001']);
+    expect(kit.server.requestsTo('postsms').map((r) => r.rawQuery)).toEqual(['mobile=13900000001']);
     expect(shown()).toEqual([]);
 
     act(() => jest.advanceTimersByTime(1000));
@@ -91,7 +74,7 @@ describe('SMS code', () => {
   });
 
   it('ticks on a 1000 ms repeating timer that stops when the screen closes', async () => {
-    server.answer('postsms', { body: { Status: 'success', Response: null } });
+    kit.server.answer('postsms', { body: { Status: 'success', Response: null } });
     const app = await openRegister();
     const started = jest.spyOn(globalThis, 'setInterval');
     const stopped = jest.spyOn(globalThis, 'clearInterval');
@@ -123,18 +106,20 @@ describe('registration', () => {
     fireEvent.press(screen.getByRole('button', { name: '注册' }));
 
     expect(shown()).toEqual([text]);
-    expect(server.requestsTo('register')).toHaveLength(0);
+    expect(kit.server.requestsTo('register')).toHaveLength(0);
   });
 
   it('registers with an empty invite code and returns to the login screen', async () => {
-    server.answer('register', { body: { Status: 'success', Message: '注册成功', Response: null } });
+    kit.server.answer('register', {
+      body: { Status: 'success', Message: '注册成功', Response: null },
+    });
     const app = await openRegister();
     fill({ ...complete, invite: '' });
 
     fireEvent.press(screen.getByRole('button', { name: '注册' }));
 
     await waitFor(() => expect(routeNames(app)).toEqual(['Tab', 'Login']));
-    expect(server.requestsTo('register').map((r) => r.rawQuery)).toEqual([
+    expect(kit.server.requestsTo('register').map((r) => r.rawQuery)).toEqual([
       'mobile=13900000001&password=demo1234&promo_code=&vcode=246810&username=',
     ]);
     expect(shown()).toEqual(['注册成功!']);
@@ -162,7 +147,7 @@ describe('registration', () => {
     async ({ answer, toast: text }) => {
       let arrived: () => void;
       const requestArrived = new Promise<void>((resolve) => (arrived = resolve));
-      server.answer('register', () => {
+      kit.server.answer('register', () => {
         arrived();
         return answer;
       });
@@ -176,12 +161,12 @@ describe('registration', () => {
 
       expect(await screen.findByRole('button', { name: '注册' })).toBeOnTheScreen();
       expect(shown()).toEqual([text]);
-      expect(server.requestsTo('register')).toHaveLength(1);
+      expect(kit.server.requestsTo('register')).toHaveLength(1);
       expect(screen.getByLabelText('请输入注册码')).toHaveDisplayValue('K0001');
       expect(routeNames(app)).toEqual(['Tab', 'Login', 'Register']);
 
       fireEvent.press(screen.getByRole('button', { name: '注册' }));
-      await waitFor(() => expect(server.requestsTo('register')).toHaveLength(2));
+      await waitFor(() => expect(kit.server.requestsTo('register')).toHaveLength(2));
       act(() => jest.advanceTimersByTime(1000));
       expect(await screen.findByRole('button', { name: '注册' })).toBeOnTheScreen();
     },
