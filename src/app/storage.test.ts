@@ -89,3 +89,15 @@ describe('persistent store', () => {
     ]);
   });
 });
+
+describe('what a load hands out', () => {
+  it('is a copy: changing it changes neither the store nor later loads', async () => {
+    const { storage } = makeStorage();
+    await storage.save('user', { Response: { _id: 1 } });
+
+    const loaded = (await storage.load('user')) as { Response: { _id: number } };
+    loaded.Response._id = 99;
+
+    await expect(storage.load('user')).resolves.toEqual({ Response: { _id: 1 } });
+  });
+});

@@ -16,6 +16,8 @@ export type StorageOptions = {
 };
 
 type StoredEntry = { value: unknown; expiresAt: number };
+/** The cache keeps an entry's JSON text, so every load hands out a fresh copy as the backend does. */
+type CachedEntry = { text: string; expiresAt: number };
 
 /** Load fails with this error when the key was never saved, was removed or has expired. */
 export class StorageNotFoundError extends Error {
@@ -43,7 +45,7 @@ export type Storage = ReturnType<typeof createStorage>;
 export function createStorage(options: StorageOptions) {
   const { backend, capacity, defaultExpires, enableCache } = options;
   const now = options.now ?? (() => Date.now());
-  const cache = new Map<string, StoredEntry>();
+  const cache = new Map<string, CachedEntry>();
   let index: string[] | undefined;
   // Operations run one after another so that the index never loses a concurrent save.
   let queue: Promise<unknown> = Promise.resolve();
@@ -68,13 +70,20 @@ export function createStorage(options: StorageOptions) {
     await backend.removeItem(ENTRY_PREFIX + key);
   }
 
+  async function forget(key: string): Promise<void> {
+    await dropEntry(key);
+    const keys = (await loadIndex()).filter((k) => k !== key);
+    index = keys;
+    await backend.setItem(INDEX_KEY, JSON.stringify(keys));
+  }
+
   async function readEntry(key: string): Promise<StoredEntry | undefined> {
     const cached = cache.get(key);
-    if (cached) return cached;
-    const text = await backend.getItem(ENTRY_PREFIX + key);
-    const parsed = text === null ? undefined : parseJsonText(text);
+    const text = cached?.text ?? (await backend.getItem(ENTRY_PREFIX + key));
+    if (text === null) return undefined;
+    const parsed = parseJsonText(text);
     if (!isStoredEntry(parsed)) return undefined;
-    if (enableCache) cache.set(key, parsed);
+    if (enableCache && !cached) cache.set(key, { text, expiresAt: parsed.expiresAt });
     return parsed;
   }
 
@@ -83,8 +92,9 @@ export function createStorage(options: StorageOptions) {
     save(key: string, value: unknown, expires: number = defaultExpires): Promise<void> {
       return serial(async () => {
         const entry: StoredEntry = { value, expiresAt: now() + expires };
-        await backend.setItem(ENTRY_PREFIX + key, JSON.stringify(entry));
-        if (enableCache) cache.set(key, entry);
+        const text = JSON.stringify(entry);
+        await backend.setItem(ENTRY_PREFIX + key, text);
+        if (enableCache) cache.set(key, { text, expiresAt: entry.expiresAt });
         const keys = (await loadIndex()).filter((k) => k !== key);
         keys.push(key);
         while (keys.length > capacity) {
@@ -101,7 +111,7 @@ export function createStorage(options: StorageOptions) {
         const entry = await readEntry(key);
         if (entry === undefined) throw new StorageNotFoundError(key);
         if (now() >= entry.expiresAt) {
-          await dropEntry(key);
+          await forget(key);
           throw new StorageNotFoundError(key);
         }
         return entry.value;
@@ -109,12 +119,7 @@ export function createStorage(options: StorageOptions) {
     },
 
     remove(key: string): Promise<void> {
-      return serial(async () => {
-        await dropEntry(key);
-        const keys = (await loadIndex()).filter((k) => k !== key);
-        index = keys;
-        await backend.setItem(INDEX_KEY, JSON.stringify(keys));
-      });
+      return serial(() => forget(key));
     },
   };
 }

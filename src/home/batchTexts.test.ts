@@ -54,6 +54,11 @@ describe('batch texts', () => {
     { name: 'no listing', listing: undefined, sections: undefined },
     { name: 'a listing without row', listing: { top: [] }, sections: undefined },
     { name: 'a row of empty entries', listing: { row: [section('空', [])] }, sections: [] },
+    {
+      name: 'a list of no records',
+      listing: { row: [section('坏', [null, 'x'] as unknown as LoanProduct[])] },
+      sections: [],
+    },
   ])('gives $sections for $name', ({ listing: value, sections }) => {
     expect(batchSections(value)).toEqual(sections);
     expect(fullText(sections ?? [])).toBe('');

@@ -16,7 +16,9 @@ export function batchLine(product: LoanProduct): string {
 export function batchSections(listing: HomeListing | undefined): BatchSection[] | undefined {
   if (!isRecord(listing) || !Array.isArray(listing.row)) return undefined;
   return listing.row.flatMap((entry, index) => {
-    const products = isRecord(entry) && Array.isArray(entry.list) ? entry.list : [];
+    // Only records count as products: a stray null in a list must not take the panel down.
+    const products =
+      isRecord(entry) && Array.isArray(entry.list) ? entry.list.filter(isRecord) : [];
     if (products.length === 0) return [];
     const category = isRecord(entry.category) ? entry.category : {};
     return [{ key: String(index), title: textOf(category._title), lines: products.map(batchLine) }];

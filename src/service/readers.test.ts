@@ -55,6 +55,7 @@ describe('codes and amounts', () => {
     { value: null, loose: false, strict: false },
     { value: undefined, loose: false, strict: false },
     { value: 'vip', loose: false, strict: false },
+    { value: '0x2', loose: false, strict: false },
   ])('code $value: loose $loose, strict $strict', ({ value, loose, strict }) => {
     expect(codeEquals(value, 2)).toBe(loose);
     expect(codeIs(value, 2)).toBe(strict);
@@ -73,6 +74,9 @@ describe('codes and amounts', () => {
     { value: -3, amount: -3, positive: false },
     { value: '', amount: undefined, positive: false },
     { value: 'abc', amount: undefined, positive: false },
+    { value: ' 8.50 ', amount: 8.5, positive: true },
+    { value: '0x10', amount: undefined, positive: false },
+    { value: '1e2', amount: undefined, positive: false },
     { value: undefined, amount: undefined, positive: false },
   ])('amount $value reads as $amount', ({ value, amount, positive }) => {
     expect(amountOf(value)).toBe(amount);

@@ -47,11 +47,17 @@ export function readStoredUserRecord(stored: unknown): UserRecord | undefined {
   return readUserRecord(readJsonValue(stored));
 }
 
+/** Decimal text as the service writes numbers; `Number()` alone would also take "0x10" or "1e2". */
+const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+function decimalOf(text: string): number | undefined {
+  return DECIMAL_TEXT.test(text) ? Number(text) : undefined;
+}
+
 /** Loose comparison of a code: the number and its decimal text both match. */
 export function codeEquals(value: unknown, expected: number): boolean {
   if (typeof value === 'number') return value === expected;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value) === expected;
-  return false;
+  return typeof value === 'string' && decimalOf(value) === expected;
 }
 
 /** Strict comparison of a code: only the JSON number matches. */
@@ -62,11 +68,7 @@ export function codeIs(value: unknown, expected: number): boolean {
 /** An amount read as a number, whether it came as a number or as numeric text. */
 export function amountOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : undefined;
-  }
-  return undefined;
+  return typeof value === 'string' ? decimalOf(value) : undefined;
 }
 
 export function isPositiveAmount(value: unknown): boolean {
