@@ -126,6 +126,25 @@ describe('registration', () => {
     expect(app.store.getState().loginIn.user).toBeNull();
   });
 
+  it('leaves the screens alone when the agent left before the success arrived', async () => {
+    let arrived: () => void;
+    const requestArrived = new Promise<void>((resolve) => (arrived = resolve));
+    kit.server.answer('register', () => {
+      arrived();
+      return { body: { Status: 'success', Message: '注册成功', Response: null }, delayMs: 1000 };
+    });
+    const app = await openRegister();
+    fill(complete);
+
+    fireEvent.press(screen.getByRole('button', { name: '注册' }));
+    await act(() => requestArrived);
+    fireEvent.press(screen.getByRole('link', { name: '前往登录' }));
+    act(() => jest.advanceTimersByTime(1000));
+
+    await waitFor(() => expect(shown()).toEqual(['注册成功!']));
+    expect(routeNames(app)).toEqual(['Tab', 'Login']);
+  });
+
   it.each([
     {
       outcome: 'a refusal',

@@ -69,7 +69,8 @@ export function RegisterScreen() {
       case 'success':
         toastShort('注册成功!');
         countdown.stop();
-        navigation.goBack();
+        // The agent may have left already; going back then would close some other screen.
+        if (navigation.isFocused()) navigation.goBack();
         return;
       case 'other':
         toastShort(SERVICE_FAULT_TEXT);
