@@ -3,13 +3,18 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, launchApp, screenshot, type RunningApp } from './harness';
+import {
+  closeBrowser,
+  QUIET_HOME,
+  screenshot,
+  visibleField,
+  withApp,
+  type RunningApp,
+} from './harness';
 
 after(closeBrowser);
 
 const INVITE_CODE = 'K0001';
-/** The home tab opens without its advertisement, which would cover the controls. */
-const QUIET_HOME = { ad: { _status: 0 } };
 
 async function until<T>(read: () => T | undefined, what: string): Promise<T> {
   for (let attempt = 0; attempt < 100; attempt++) {
@@ -18,11 +23,6 @@ async function until<T>(read: () => T | undefined, what: string): Promise<T> {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error(`timed out waiting for ${what}`);
-}
-
-/** An entry of the top screen: the screens below stay in the page, hidden. */
-function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }
 
 /** The home tab's withdrawal asks for a login when nobody is logged in. */
@@ -39,8 +39,8 @@ async function requestSmsCode(app: RunningApp, mobile: string): Promise<string> 
 }
 
 async function logIn(page: Page, mobile: string, password: string): Promise<void> {
-  await field(page, '请输入11位手机号').fill(mobile);
-  await field(page, '请输入密码').fill(password);
+  await visibleField(page, '请输入11位手机号').fill(mobile);
+  await visibleField(page, '请输入密码').fill(password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
@@ -51,19 +51,18 @@ async function expectBackOnHome(page: Page): Promise<void> {
 }
 
 test('a new agent registers with an SMS code, logs in and lands back on home', async () => {
-  const app = await launchApp(QUIET_HOME);
-  try {
+  await withApp(QUIET_HOME, async (app) => {
     const { page } = app;
     const mobile = '13912345678';
     await openLoginFromHome(page);
     await page.getByRole('link', { name: '立即注册' }).click();
     await page.getByRole('button', { name: '注册', exact: true }).waitFor();
 
-    await field(page, '请输入11位手机号').fill(mobile);
+    await visibleField(page, '请输入11位手机号').fill(mobile);
     const code = await requestSmsCode(app, mobile);
-    await field(page, '请输入密码').fill('fresh1234');
-    await field(page, '请输入验证码').fill(code);
-    await field(page, '请输入注册码').fill(INVITE_CODE);
+    await visibleField(page, '请输入密码').fill('fresh1234');
+    await visibleField(page, '请输入验证码').fill(code);
+    await visibleField(page, '请输入注册码').fill(INVITE_CODE);
     await screenshot(page, 'account-register');
     await page.getByRole('button', { name: '注册', exact: true }).click();
 
@@ -72,47 +71,39 @@ test('a new agent registers with an SMS code, logs in and lands back on home', a
     await logIn(page, mobile, 'fresh1234');
 
     await expectBackOnHome(page);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a wrong password shows the service message and keeps what was typed', async () => {
-  const app = await launchApp(QUIET_HOME);
-  try {
+  await withApp(QUIET_HOME, async (app) => {
     const { page } = app;
     await openLoginFromHome(page);
     await logIn(page, '13800000001', 'not-the-password');
 
     await page.getByText('用户名或密码错误').waitFor();
-    assert.equal(await field(page, '请输入11位手机号').inputValue(), '13800000001');
-    assert.equal(await field(page, '请输入密码').inputValue(), 'not-the-password');
+    assert.equal(await visibleField(page, '请输入11位手机号').inputValue(), '13800000001');
+    assert.equal(await visibleField(page, '请输入密码').inputValue(), 'not-the-password');
     await screenshot(page, 'account-login-refused');
 
     // The field loses focus as the press begins; the clear button must still do its work.
-    await field(page, '请输入11位手机号').focus();
+    await visibleField(page, '请输入11位手机号').focus();
     await page.getByRole('button', { name: '清除' }).click();
-    assert.equal(await field(page, '请输入11位手机号').inputValue(), '');
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+    assert.equal(await visibleField(page, '请输入11位手机号').inputValue(), '');
+  });
 });
 
 test('a forgotten password is reset with an SMS code and the new one logs in', async () => {
-  const app = await launchApp(QUIET_HOME);
-  try {
+  await withApp(QUIET_HOME, async (app) => {
     const { page } = app;
     const mobile = '13800000002';
     await openLoginFromHome(page);
     await page.getByRole('link', { name: '忘记密码?' }).click();
     await page.getByRole('button', { name: '重置密码' }).waitFor();
 
-    await field(page, '请输入11位手机号').fill(mobile);
+    await visibleField(page, '请输入11位手机号').fill(mobile);
     const code = await requestSmsCode(app, mobile);
-    await field(page, '请输入新密码').fill('reset5678');
-    await field(page, '请输入验证码').fill(code);
+    await visibleField(page, '请输入新密码').fill('reset5678');
+    await visibleField(page, '请输入验证码').fill(code);
     await page.getByRole('button', { name: '重置密码' }).click();
 
     await page.getByRole('button', { name: '重置密码' }).waitFor({ state: 'detached' });
@@ -120,8 +111,5 @@ test('a forgotten password is reset with an SMS code and the new one logs in', a
     await logIn(page, mobile, 'reset5678');
 
     await expectBackOnHome(page);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,9 @@ import { E2E_BUILD_DIR, E2E_SERVICE_PORT } from './config';
 import { serveStatic, type StaticServer } from './staticServer';
 
 export type LaunchOptions = Pick<StartOptions, 'switch' | 'ad'>;
+
+/** The home tab opens without its advertisement, which would cover the controls. */
+export const QUIET_HOME: LaunchOptions = { ad: { _status: 0 } };
 
 export type RunningApp = {
   page: Page;
@@ -88,4 +92,23 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
 /** Saves a screenshot under e2e/artifacts/ to look at what a person sees. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(__dirname, 'artifacts', `${name}.png`) });
+}
+
+/** Runs a journey on a freshly launched app, expects no uncaught page error, and closes it. */
+export async function withApp(
+  options: LaunchOptions,
+  journey: (app: RunningApp) => Promise<void>,
+): Promise<void> {
+  const app = await launchApp(options);
+  try {
+    await journey(app);
+    assert.deepEqual(app.pageErrors, [], 'uncaught errors in the page');
+  } finally {
+    await app.close();
+  }
+}
+
+/** An entry of the top screen by its label: the screens below stay in the page, hidden. */
+export function visibleField(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }

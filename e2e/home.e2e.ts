@@ -3,15 +3,20 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, launchApp, screenshot, type RunningApp } from './harness';
+import {
+  closeBrowser,
+  QUIET_HOME,
+  screenshot,
+  visibleField,
+  withApp,
+  type RunningApp,
+} from './harness';
 
 after(closeBrowser);
 
 const MEMBER = { mobile: '13800000001', code: 'K8001' };
 const NON_MEMBER = { mobile: '13800000002' };
 const DEMO_PASSWORD = 'demo1234';
-/** The home tab opens without its advertisement, which would cover the controls. */
-const QUIET_HOME = { ad: { _status: 0 } };
 
 type Product = { _title?: string; _zhaiyao?: string };
 type Listing = { top?: Product[]; row?: { category?: { _title?: string }; list?: Product[] }[] };
@@ -21,18 +26,14 @@ async function ask<T>(app: RunningApp, path: string, method = 'GET'): Promise<T>
   return ((await response.json()) as { Response: T }).Response;
 }
 
-function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
 async function showHome(page: Page): Promise<void> {
   await page.getByText('今日推荐', { exact: true }).waitFor();
 }
 
 async function logIn(page: Page, mobile: string): Promise<void> {
   await page.getByRole('button', { name: '提现', exact: true }).click();
-  await field(page, '请输入11位手机号').fill(mobile);
-  await field(page, '请输入密码').fill(DEMO_PASSWORD);
+  await visibleField(page, '请输入11位手机号').fill(mobile);
+  await visibleField(page, '请输入密码').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'detached' });
   await showHome(page);
@@ -43,8 +44,7 @@ const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.re
 const money = (value: unknown) => (Math.round(Number(value ?? 0) * 100) / 100).toFixed(2);
 
 test('the home tab lists the service’s products, with 0.00 logged out and totals logged in', async () => {
-  const app = await launchApp(QUIET_HOME);
-  try {
+  await withApp(QUIET_HOME, async (app) => {
     const { page } = app;
     const listing = await ask<Listing>(app, 'GetHomeList?pageSize=60&userCode=0');
     await showHome(page);
@@ -66,15 +66,11 @@ test('the home tab lists the service’s products, with 0.00 logged out and tota
     assert.equal(await balance(page), money(totals.pull_price));
 
     await screenshot(page, 'home-logged-in');
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a member copies all batch texts, then one section’s', async () => {
-  const app = await launchApp(QUIET_HOME);
-  try {
+  await withApp(QUIET_HOME, async (app) => {
     const { page } = app;
     const listing = await ask<Listing>(app, `GetHomeList?pageSize=60&userCode=${MEMBER.code}`);
     const sections = (listing.row ?? []).filter((entry) => (entry.list ?? []).length > 0);
@@ -104,10 +100,7 @@ test('a member copies all batch texts, then one section’s', async () => {
 
     await page.getByTestId('batch-panel').waitFor({ state: 'detached' });
     assert.equal(await clipboardText(page), lines(first!).join('\n'));
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 for (const agent of [
@@ -115,8 +108,7 @@ for (const agent of [
   { name: 'a non-member', mobile: NON_MEMBER.mobile },
 ]) {
   test(`${agent.name} gets "请先登录" and no panel`, async () => {
-    const app = await launchApp(QUIET_HOME);
-    try {
+    await withApp(QUIET_HOME, async (app) => {
       const { page } = app;
       await showHome(page);
       if (agent.mobile) await logIn(page, agent.mobile);
@@ -125,16 +117,12 @@ for (const agent of [
 
       await page.getByText('请先登录', { exact: true }).waitFor();
       assert.equal(await page.getByTestId('batch-panel').count(), 0);
-      assert.deepEqual(app.pageErrors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 }
 
 test('the ad and update dialogs show; "更新" opens the web link and "X" closes the ad', async () => {
-  const app = await launchApp({ switch: { version: '3.0' } });
-  try {
+  await withApp({ switch: { version: '3.0' } }, async (app) => {
     const { page, context } = app;
     await page.getByText('有新版本更新,请更新APP', { exact: true }).waitFor();
     await page.getByText('新人福利', { exact: true }).waitFor();
@@ -150,41 +138,37 @@ test('the ad and update dialogs show; "更新" opens the web link and "X" closes
     await page.getByText('新人福利', { exact: true }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '提现', exact: true }).click();
     await page.getByRole('button', { name: '登录', exact: true }).waitFor();
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('scripts, handlers and javascript: links of the ad and the update link never run', async () => {
-  const app = await launchApp({
-    switch: { version: '2.90', url: 'javascript:window.kavoRan="update"' },
-    ad: {
-      _status: '1',
-      _title: '活动',
-      _content:
-        '<p>说明</p><script>window.kavoRan="script"</script>' +
-        '<p onclick="window.kavoRan=\'handler\'">点这段</p>' +
-        '<a href="javascript:window.kavoRan=\'link\'">点这里</a>',
+  await withApp(
+    {
+      switch: { version: '2.90', url: 'javascript:window.kavoRan="update"' },
+      ad: {
+        _status: '1',
+        _title: '活动',
+        _content:
+          '<p>说明</p><script>window.kavoRan="script"</script>' +
+          '<p onclick="window.kavoRan=\'handler\'">点这段</p>' +
+          '<a href="javascript:window.kavoRan=\'link\'">点这里</a>',
+      },
     },
-  });
-  try {
-    const { page, context } = app;
-    let popups = 0;
-    context.on('page', () => popups++);
-    await page.getByText('点这里', { exact: true }).waitFor();
+    async (app) => {
+      const { page, context } = app;
+      let popups = 0;
+      context.on('page', () => popups++);
+      await page.getByText('点这里', { exact: true }).waitFor();
 
-    // The update prompt lies over the ad.
-    await page.getByRole('button', { name: '更新', exact: true }).click();
-    await page.getByText('有新版本更新,请更新APP').waitFor({ state: 'detached' });
-    await page.getByText('点这段', { exact: true }).click();
-    await page.getByText('点这里', { exact: true }).click();
+      // The update prompt lies over the ad.
+      await page.getByRole('button', { name: '更新', exact: true }).click();
+      await page.getByText('有新版本更新,请更新APP').waitFor({ state: 'detached' });
+      await page.getByText('点这段', { exact: true }).click();
+      await page.getByText('点这里', { exact: true }).click();
 
-    assert.equal(await page.evaluate(() => (window as { kavoRan?: string }).kavoRan), undefined);
-    assert.equal(popups, 0);
-    await page.getByText('活动', { exact: true }).waitFor();
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+      assert.equal(await page.evaluate(() => (window as { kavoRan?: string }).kavoRan), undefined);
+      assert.equal(popups, 0);
+      await page.getByText('活动', { exact: true }).waitFor();
+    },
+  );
 });

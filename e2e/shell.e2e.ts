@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, launchApp, screenshot } from './harness';
+import { closeBrowser, QUIET_HOME, screenshot, withApp } from './harness';
 
 after(closeBrowser);
 
 test('opens on the tab screen with the home tab selected', async () => {
-  // The advertisement would cover the tab bar; the home journeys show and close it.
-  const app = await launchApp({ ad: { _status: 0 } });
-  try {
+  // The home journeys show and close the advertisement.
+  await withApp(QUIET_HOME, async (app) => {
     const { page } = app;
     const tabs = ['首页', '产品渠道', '贷款系列', '个人中心'];
     for (const label of tabs) {
@@ -31,8 +30,5 @@ test('opens on the tab screen with the home tab selected', async () => {
     );
 
     await screenshot(page, 'shell');
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
