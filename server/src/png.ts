@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib';
+import { seededRandom } from './random';
 
 export type Rgb = readonly [number, number, number];
 export type Painter = (x: number, y: number) => Rgb;
@@ -108,19 +109,6 @@ export function bannerPng(hue: number, width = 750, height = 300): Buffer {
     if (bubble) return mix(colour, WHITE, 0.35);
     return stripe ? mix(colour, WHITE, 0.08) : colour;
   });
-}
-
-function seededRandom(seed: string): () => number {
-  let h = 2166136261;
-  for (const ch of seed) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
-  let s = h >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**

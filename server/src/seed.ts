@@ -19,21 +19,10 @@ import {
 } from './demo-data';
 import { hashPassword } from './passwords';
 import { DAY_MS, formatDateTime, oneYearAfter, startOfDay } from './time';
+import { prng } from './random';
 
 /** Reads back a local "YYYY-MM-DD HH:mm:ss" text. */
 const localMs = (text: string): number => new Date(text.replace(' ', 'T')).getTime();
-
-/** Deterministic, so every reset produces the same customers and amounts. */
-function prng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const MOBILE_PREFIXES = [
   '130',

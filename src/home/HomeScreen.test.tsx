@@ -4,14 +4,11 @@ import { Platform } from 'react-native';
 
 import { initialLoginIn } from '../account/loginIn';
 import type { BalanceRecord } from '../service/records';
-import { startTestServer, type TestServer } from '../test/testServer';
 import {
-  answerHome,
-  forgetStoredUser,
   makeListing,
   makeProduct,
   makeSection,
-  quietHomeConsole,
+  setUpHomeTests,
   showHome,
   storeUser,
   userEnvelope,
@@ -23,26 +20,14 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
-let server: TestServer;
+const kit = setUpHomeTests();
 
-beforeEach(async () => {
-  server = await startTestServer();
-  answerHome(server);
-  quietHomeConsole();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await forgetStoredUser();
-  await server.close();
-});
-
-const queries = (pathWord: string) => server.requestsTo(pathWord).map((r) => r.rawQuery);
+const queries = (pathWord: string) => kit.server.requestsTo(pathWord).map((r) => r.rawQuery);
 
 describe('start-up', () => {
   it('restores a stored agent: refresh, totals twice, ids into the session, listing for "0"', async () => {
     await storeUser();
-    const { store } = await showHome(server);
+    const { store } = await showHome(kit.server);
 
     await waitFor(() => expect(queries('GetTotalPrice')).toEqual(['uid=7', 'uid=7']));
     expect(queries('GetSwitch')).toHaveLength(2);
@@ -56,11 +41,11 @@ describe('start-up', () => {
   });
 
   it('without a stored user asks for no totals, shows 0.00 three times and still lists', async () => {
-    const { store } = await showHome(server);
+    const { store } = await showHome(kit.server);
     await waitFor(() => expect(queries('GetSwitch')).toHaveLength(2));
 
-    expect(server.requestsTo('GetUser')).toHaveLength(0);
-    expect(server.requestsTo('GetTotalPrice')).toHaveLength(0);
+    expect(kit.server.requestsTo('GetUser')).toHaveLength(0);
+    expect(kit.server.requestsTo('GetTotalPrice')).toHaveLength(0);
     expect(store.getState().loginIn).toMatchObject({ userId: false, mobile: false });
     expect(screen.getByLabelText('我的余额')).toHaveTextContent('0.00');
     expect(screen.getByText('累计收益:0.00元')).toBeOnTheScreen();
@@ -69,15 +54,15 @@ describe('start-up', () => {
   });
 
   it('sets a refresh that does nothing as the home route’s onFocus', async () => {
-    const { navigation } = await showHome(server);
+    const { navigation } = await showHome(kit.server);
     await waitFor(() => expect(queries('GetSwitch')).toHaveLength(2));
-    const sent = server.requests.length;
+    const sent = kit.server.requests.length;
 
     const home = navigation.getRootState()?.routes[0]?.state?.routes[0];
     expect(home?.params).toEqual({ onFocus: expect.any(Function) });
     fireEvent.press(screen.getByRole('button', { name: '首页' }));
 
-    expect(server.requests).toHaveLength(sent);
+    expect(kit.server.requests).toHaveLength(sent);
   });
 
   it.each([
@@ -87,14 +72,14 @@ describe('start-up', () => {
     jest.replaceProperty(Platform, 'OS', os);
     jest.mocked(SplashScreen.hideAsync).mockClear();
 
-    await showHome(server);
+    await showHome(kit.server);
 
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(hidden);
   });
 
   it('copies the stored agent again whenever the session user is replaced, same content too', async () => {
     await storeUser();
-    const { store } = await showHome(server);
+    const { store } = await showHome(kit.server);
     await waitFor(() => expect(queries('GetTotalPrice')).toHaveLength(2));
 
     act(() => {
@@ -135,7 +120,7 @@ describe('balance header', () => {
   ] satisfies { name: string; balance: BalanceRecord | undefined; texts: string[] }[])(
     'shows $texts for $name',
     async ({ balance, texts: [pull, order, pay] }) => {
-      await showHome(server, {
+      await showHome(kit.server, {
         preloadedState: { homepage: { ...initialHomepage, bannerList: balance } },
       });
 
@@ -149,7 +134,7 @@ describe('balance header', () => {
     { name: 'a session user', user: userEnvelope(), route: 'Pay' },
     { name: 'no user', user: null, route: 'Login' },
   ])('"提现" with $name opens $route', async ({ user, route }) => {
-    const { navigation } = await showHome(server, {
+    const { navigation } = await showHome(kit.server, {
       preloadedState: { loginIn: { ...initialLoginIn, user } },
     });
 
@@ -162,7 +147,7 @@ describe('balance header', () => {
 
 describe('product listing', () => {
   it('shows "今日推荐" then every row entry by its title, an empty one by its title alone', async () => {
-    await showHome(server);
+    await showHome(kit.server);
 
     expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual([
       '今日推荐',
@@ -176,7 +161,7 @@ describe('product listing', () => {
   });
 
   it('opens LoanDetail with the product’s id from any section, without a login', async () => {
-    const { navigation } = await showHome(server);
+    const { navigation } = await showHome(kit.server);
 
     fireEvent.press(await screen.findByRole('button', { name: '白金卡' }));
 
@@ -185,12 +170,12 @@ describe('product listing', () => {
   });
 
   it('keeps the listing when the service refuses the next one', async () => {
-    await showHome(server);
-    server.answer('GetHomeList', { body: { Status: 'error', Message: '维护中' } });
+    await showHome(kit.server);
+    kit.server.answer('GetHomeList', { body: { Status: 'error', Message: '维护中' } });
 
     fireEvent(screen.getByTestId('home-list'), 'refresh');
 
-    await waitFor(() => expect(server.requestsTo('GetHomeList')).toHaveLength(2));
+    await waitFor(() => expect(kit.server.requestsTo('GetHomeList')).toHaveLength(2));
     expect(screen.getByText('置顶贷')).toBeOnTheScreen();
   });
 
@@ -202,9 +187,9 @@ describe('product listing', () => {
       titles: ['今日推荐', '空分类'],
     },
   ])('draws a listing $name by its titles alone', async ({ listing, titles }) => {
-    server.answer('GetHomeList', { body: { Status: 'success', Response: listing } });
+    kit.server.answer('GetHomeList', { body: { Status: 'success', Response: listing } });
 
-    await showHome(server);
+    await showHome(kit.server);
 
     expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual(titles);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).not.toContain(
@@ -218,9 +203,9 @@ describe('pull to refresh', () => {
 
   it('reloads the listing for "0" and the totals, hiding the indicator 2000 ms after the pull', async () => {
     await storeUser();
-    await showHome(server);
+    await showHome(kit.server);
     await waitFor(() => expect(queries('GetTotalPrice')).toHaveLength(2));
-    server.answer('GetHomeList', {
+    kit.server.answer('GetHomeList', {
       body: {
         Status: 'success',
         Response: makeListing({ top: [makeProduct({ _title: '新品' })] }),

@@ -4,14 +4,11 @@ import Toast from 'react-native-toast-message';
 
 import { initialLoginIn } from '../account/loginIn';
 import { renderApp } from '../test/renderApp';
-import { startTestServer, type TestServer } from '../test/testServer';
 import {
-  answerHome,
-  forgetStoredUser,
   makeListing,
   makeProduct,
   makeSection,
-  quietHomeConsole,
+  setUpHomeTests,
   userEnvelope,
 } from './homeFixtures';
 
@@ -26,32 +23,23 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
-let server: TestServer;
-
 const agentListing = makeListing({ top: [makeProduct({ _id: 90, _title: '代理专属' })] });
 
-beforeEach(async () => {
-  server = await startTestServer();
-  answerHome(server);
+const kit = setUpHomeTests();
+
+beforeEach(() => {
   // The home listing for "0" and the agent's own listing with its promotion texts.
-  server.answer('GetHomeList', (request) => ({
+  kit.server.answer('GetHomeList', (request) => ({
     body: {
       Status: 'success',
       Response: request.query.get('userCode') === '0' ? makeListing() : agentListing,
     },
   }));
   jest.mocked(Clipboard.setStringAsync).mockClear();
-  quietHomeConsole();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await forgetStoredUser();
-  await server.close();
 });
 
 const agentRequests = () =>
-  server.requestsTo('GetHomeList').filter((r) => r.query.get('userCode') !== '0');
+  kit.server.requestsTo('GetHomeList').filter((r) => r.query.get('userCode') !== '0');
 const panel = () => screen.queryByTestId('batch-panel');
 const clipboard = () => Clipboard.getStringAsync();
 
@@ -171,7 +159,7 @@ describe('the panel of a member', () => {
 
 describe('while no usable result is there', () => {
   it('keeps "正在生成..." after a refused answer; "关闭" only hides; the next press asks again', async () => {
-    server.answer('GetHomeList', (request) => ({
+    kit.server.answer('GetHomeList', (request) => ({
       body:
         request.query.get('userCode') === '0'
           ? { Status: 'success', Response: makeListing() }
@@ -197,7 +185,7 @@ describe('while no usable result is there', () => {
     await showHomeAs(userEnvelope());
     await generate();
     fireEvent(panel()!, 'requestClose');
-    server.answer('GetHomeList', {
+    kit.server.answer('GetHomeList', {
       body: { Status: 'success', Response: agentListing },
       delayMs: 400,
     });
@@ -213,7 +201,7 @@ describe('while no usable result is there', () => {
 
   it('shows an empty panel with "关闭" when no row entry holds a product', async () => {
     const noProducts = { top: [], row: [makeSection('空分类', [])] };
-    server.answer('GetHomeList', (request) => ({
+    kit.server.answer('GetHomeList', (request) => ({
       body: {
         Status: 'success',
         Response: request.query.get('userCode') === '0' ? makeListing() : noProducts,

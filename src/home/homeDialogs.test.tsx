@@ -1,22 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { startTestServer, type TestServer } from '../test/testServer';
-import { answerHome, forgetStoredUser, quietHomeConsole, showHome } from './homeFixtures';
+import { setUpHomeTests, showHome } from './homeFixtures';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  answerHome(server);
-  quietHomeConsole();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await forgetStoredUser();
-  await server.close();
-});
+const kit = setUpHomeTests();
 
 describe('update dialog', () => {
   const dialogText = '有新版本更新,请更新APP';
@@ -28,10 +15,10 @@ describe('update dialog', () => {
     { version: '3.0', shown: true },
     { version: undefined, shown: true },
   ])('version $version: dialog $shown', async ({ version, shown }) => {
-    server.answer('GetSwitch', { body: { Status: 'success', Response: { version, url: '' } } });
+    kit.server.answer('GetSwitch', { body: { Status: 'success', Response: { version, url: '' } } });
 
-    await showHome(server);
-    await waitFor(() => expect(server.requestsTo('GetSwitch')).toHaveLength(2));
+    await showHome(kit.server);
+    await waitFor(() => expect(kit.server.requestsTo('GetSwitch')).toHaveLength(2));
 
     if (shown) expect(await screen.findByText(dialogText)).toBeOnTheScreen();
     else expect(screen.queryByText(dialogText)).toBeNull();
@@ -43,12 +30,12 @@ describe('update dialog', () => {
     { name: 'a refused second answer', first: 'success', second: 'error', asked: 2 },
   ])('reads only the second answer: $name', async ({ first, second, asked }) => {
     let calls = 0;
-    server.answer('GetSwitch', () => ({
+    kit.server.answer('GetSwitch', () => ({
       body: { Status: ++calls === 1 ? first : second, Response: { version: '3.0' } },
     }));
 
-    await showHome(server);
-    await waitFor(() => expect(server.requestsTo('GetSwitch')).toHaveLength(asked));
+    await showHome(kit.server);
+    await waitFor(() => expect(kit.server.requestsTo('GetSwitch')).toHaveLength(asked));
 
     if (first === 'fault') expect(await screen.findByText(dialogText)).toBeOnTheScreen();
     else expect(screen.queryByText(dialogText)).toBeNull();
@@ -60,10 +47,10 @@ describe('update dialog', () => {
     { url: '', opened: false },
   ])('"更新" hides the dialog and opens $url only when it is a web address', async (row) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
-    server.answer('GetSwitch', {
+    kit.server.answer('GetSwitch', {
       body: { Status: 'success', Response: { version: 3, url: row.url } },
     });
-    await showHome(server);
+    await showHome(kit.server);
 
     fireEvent.press(await screen.findByRole('button', { name: '更新' }));
 
@@ -79,8 +66,8 @@ describe('update dialog', () => {
       close: () => fireEvent(screen.getByTestId('update-dialog'), 'requestClose'),
     },
   ])('hides on $name', async ({ close }) => {
-    server.answer('GetSwitch', { body: { Status: 'success', Response: { version: '3.0' } } });
-    await showHome(server);
+    kit.server.answer('GetSwitch', { body: { Status: 'success', Response: { version: '3.0' } } });
+    await showHome(kit.server);
     await screen.findByText(dialogText);
 
     close();
@@ -98,10 +85,10 @@ describe('ad dialog', () => {
     { name: 'status 0', fields: { _status: 0 }, shown: false },
     { name: 'no status', fields: { _status: undefined }, shown: false },
   ])('with $name: shown $shown', async ({ fields, shown }) => {
-    server.answer('GetAd', { body: { Status: 'success', Response: { ...ad, ...fields } } });
+    kit.server.answer('GetAd', { body: { Status: 'success', Response: { ...ad, ...fields } } });
 
-    await showHome(server);
-    await waitFor(() => expect(server.requestsTo('GetAd')).toHaveLength(1));
+    await showHome(kit.server);
+    await waitFor(() => expect(kit.server.requestsTo('GetAd')).toHaveLength(1));
 
     if (shown) {
       expect(await screen.findByText('限时活动')).toBeOnTheScreen();
@@ -112,8 +99,8 @@ describe('ad dialog', () => {
   });
 
   it('stays up on the back action and, once closed with "X", never shows again', async () => {
-    server.answer('GetAd', { body: { Status: 'success', Response: ad } });
-    const { store } = await showHome(server);
+    kit.server.answer('GetAd', { body: { Status: 'success', Response: ad } });
+    const { store } = await showHome(kit.server);
     await screen.findByText('限时活动');
 
     fireEvent(screen.getByTestId('ad-dialog'), 'requestClose');

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import type { HomeListing, HomeSection, LoanProduct, UserRecord } from '../service/records';
 import { renderApp } from '../test/renderApp';
-import type { TestServer } from '../test/testServer';
+import { startTestServer, type TestServer } from '../test/testServer';
 
 export function makeProduct(fields: Partial<LoanProduct> = {}): LoanProduct {
   return {
@@ -108,4 +108,27 @@ export async function showHome(server: TestServer, options: Parameters<typeof re
   await waitFor(() => expect(server.requestsTo('GetHomeList')).toHaveLength(1));
   layOutList();
   return app;
+}
+
+/**
+ * For each test of the file: a loopback server answering as a quiet service, a quiet console,
+ * and no stored user afterwards. Read the server through the returned kit once a test runs.
+ */
+export function setUpHomeTests() {
+  const current = {} as { server: TestServer };
+  beforeEach(async () => {
+    current.server = await startTestServer();
+    answerHome(current.server);
+    quietHomeConsole();
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await forgetStoredUser();
+    await current.server.close();
+  });
+  return {
+    get server(): TestServer {
+      return current.server;
+    },
+  };
 }
