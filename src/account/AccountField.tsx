@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { ClearIcon, CodeIcon, MobileIcon } from '../image/AccountIcons';
-import { SmsButton } from './AccountLayout';
+import { SmsButton } from '../ui/buttons';
 import type { SmsCountdown } from './useSmsCountdown';
 
 /** What the field holds decides its keyboard, its hidden entry and the autofill it offers. */

@@ -7,7 +7,8 @@ import type { RootScreenProps } from '../app/navigationTypes';
 import { PasswordIcon } from '../image/AccountIcons';
 import { ResetPwd } from './accountActions';
 import { AccountField, MobileField, SmsCodeField } from './AccountField';
-import { AccountPage, LinkText, PrimaryButton } from './AccountLayout';
+import { LinkText, PrimaryButton } from '../ui/buttons';
+import { AccountPage } from './AccountLayout';
 import { getSms } from './registerActions';
 import {
   CODE_MISSING_TEXT,

@@ -7,7 +7,8 @@ import type { RootScreenProps } from '../app/navigationTypes';
 import { CheckIcon, PasswordIcon } from '../image/AccountIcons';
 import { login } from './accountActions';
 import { AccountField, MobileField } from './AccountField';
-import { AccountPage, LinkText, PrimaryButton } from './AccountLayout';
+import { LinkText, PrimaryButton } from '../ui/buttons';
+import { AccountPage } from './AccountLayout';
 import { hasRequiredFields, MOBILE_MISSING_TEXT, PASSWORD_MISSING_TEXT } from './requiredFields';
 
 export function LoginScreen() {

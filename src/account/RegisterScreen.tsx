@@ -10,7 +10,8 @@ import { outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
 import { toastShort } from '../service/toast';
 import { resetError } from './accountActions';
 import { AccountField, MobileField, SmsCodeField } from './AccountField';
-import { AccountPage, LinkText, PrimaryButton } from './AccountLayout';
+import { LinkText, PrimaryButton } from '../ui/buttons';
+import { AccountPage } from './AccountLayout';
 import { getSms } from './registerActions';
 import {
   CODE_MISSING_TEXT,

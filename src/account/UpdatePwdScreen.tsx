@@ -7,7 +7,7 @@ import type { RootScreenProps } from '../app/navigationTypes';
 import { readUserRecord } from '../service/readers';
 import { toastShort } from '../service/toast';
 import { updateUserPwd } from './accountActions';
-import { PrimaryButton } from './AccountLayout';
+import { PrimaryButton } from '../ui/buttons';
 import { userMobileOf } from './storedUser';
 
 type RowProps = {

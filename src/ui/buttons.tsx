@@ -1,0 +1,102 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii } from './theme';
+
+/**
+ * The wide filled button of a form. While `isBusy` it shows a spinner beside its label and takes
+ * no press; `isDisabled` alone greys it out. Both states are announced.
+ */
+export function PrimaryButton({
+  label,
+  onPress,
+  isDisabled = false,
+  isBusy = false,
+}: {
+  label: string;
+  onPress: () => void;
+  isDisabled?: boolean;
+  isBusy?: boolean;
+}) {
+  const isInactive = isDisabled || isBusy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isInactive, busy: isBusy }}
+      disabled={isInactive}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && styles.buttonPressed,
+        isInactive && styles.buttonInactive,
+      ]}
+    >
+      <View style={styles.buttonContent}>
+        {isBusy ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
+        <Text style={styles.buttonText}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A pressable text that leads to another screen. */
+export function LinkText({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "获取验证码", or the seconds left while an SMS code is awaited, which cannot be pressed. */
+export function SmsButton({
+  counting,
+  secondsLeft,
+  onPress,
+}: {
+  counting: boolean;
+  secondsLeft: number;
+  onPress: () => void;
+}) {
+  if (counting) return <Text style={[styles.sms, styles.smsWaiting]}>{`${secondsLeft}s`}</Text>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="获取验证码"
+      onPress={onPress}
+      hitSlop={6}
+    >
+      <Text style={styles.sms}>获取验证码</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    marginTop: 28,
+    minHeight: 48,
+    borderRadius: radii.pill,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonInactive: { opacity: 0.6 },
+  buttonContent: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { marginRight: 8 },
+  buttonText: { color: colors.white, fontSize: fontSizes.button, fontWeight: '600' },
+  link: { color: colors.brand, fontSize: fontSizes.body, paddingVertical: 6 },
+  sms: {
+    minWidth: 92,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    color: colors.brand,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
+  smsWaiting: { borderColor: '#c7bdd6', color: '#6f6680' },
+});
