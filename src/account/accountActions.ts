@@ -3,7 +3,7 @@ import type { AppThunk } from '../app/store';
 import { debugLog, errorName } from '../service/debugLog';
 import { callEndpoint, sendLogin } from '../service/endpoints';
 import type { ServiceResult } from '../service/httpClient';
-import { outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
+import { judgeAnswer, outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
 import { isRecord, readJsonValue } from '../service/readers';
 import type { Envelope, RecordId, UserEnvelope } from '../service/records';
 import { toastShort } from '../service/toast';
@@ -57,31 +57,22 @@ export function login(mobile: string, password: string): AppThunk<Promise<void>>
 }
 
 /**
- * The judgement the account requests share: a refusal shows the service's message, a service
- * fault or a failed request the service-fault toast, and a failed request is also recorded as
- * LOGIN_IN_ERROR unless the caller records nothing.
+ * The account requests' judgement: a failed request also shows the service-fault toast and is
+ * recorded as LOGIN_IN_ERROR unless the caller records nothing.
  */
-async function judgeAccountAnswer(
+function judgeAccountAnswer(
   dispatch: (action: LoginInAction) => unknown,
   result: ServiceResult,
   onSuccess: (envelope: UserEnvelope) => void | Promise<void>,
   { recordsFailure = true } = {},
 ): Promise<void> {
-  const outcome = outcomeOf(result);
-  switch (outcome.kind) {
-    case 'error':
-      toastShort(outcome.message);
-      return;
-    case 'success':
-      await onSuccess(outcome.envelope as UserEnvelope);
-      return;
-    case 'other':
-      toastShort(SERVICE_FAULT_TEXT);
-      return;
-    case 'none':
+  return judgeAnswer(result, {
+    onSuccess: (envelope) => onSuccess(envelope as UserEnvelope),
+    onNoResult: () => {
       toastShort(SERVICE_FAULT_TEXT);
       if (recordsFailure) dispatch(loginError());
-  }
+    },
+  });
 }
 
 /** The user refresh: the session is logged in only once GetUser has answered "success". */
