@@ -1,6 +1,5 @@
-import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import type { AppThunk } from '../app/store';
-import { debugLog, errorName } from '../service/debugLog';
+import { debugLog } from '../service/debugLog';
 import { callEndpoint, sendLogin } from '../service/endpoints';
 import type { ServiceResult } from '../service/httpClient';
 import { judgeAnswer, outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
@@ -8,20 +7,10 @@ import { isRecord, readJsonValue } from '../service/readers';
 import type { Envelope, RecordId, UserEnvelope } from '../service/records';
 import { toastShort } from '../service/toast';
 import type { LoginInAction } from './loginIn';
-
-const STORED_USER_KEY = 'user';
+import { loadStoredUserRecord, removeStoredUser, saveStoredUser, userMobileOf } from './storedUser';
 
 /** A failed request leaves the session as it was; the action only records that it failed. */
 const loginError = (): LoginInAction => ({ type: 'LOGIN_IN_ERROR', msg: SERVICE_FAULT_TEXT });
-
-/** The session goes on with the new user even when the device refuses to keep it. */
-async function saveStoredUser(envelope: Envelope): Promise<void> {
-  try {
-    await storage.save(STORED_USER_KEY, envelope, THIRTY_DAYS_MS);
-  } catch (error) {
-    debugLog('saving user failed', errorName(error));
-  }
-}
 
 /** The `_mobile` of a login result, which may arrive as JSON text; empty text is none. */
 function loginResultMobile(envelope: Envelope): string | undefined {
@@ -84,6 +73,22 @@ export function syncUserAfterPay(mobile: string): AppThunk<Promise<void>> {
     });
 }
 
+/** Renews the session from the stored user; without one there is nothing to renew. */
+export function refreshStoredUser(
+  options: { alsoSyncMobile?: boolean } = {},
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const mobile = userMobileOf(await loadStoredUserRecord());
+    if (mobile === undefined) {
+      debugLog('未找到用户,取消同步!');
+      return;
+    }
+    const refreshing = dispatch(syncUserAfterPay(mobile));
+    if (options.alsoSyncMobile) dispatch(syncUserMobile(mobile));
+    await refreshing;
+  };
+}
+
 export function syncUserId(id: RecordId): LoginInAction {
   return { type: 'SYNC_USER_ID', user: id };
 }
@@ -103,13 +108,9 @@ export function syncUserData(envelope: UserEnvelope): AppThunk<void> {
 /** The session ends at once; the returned promise settles when the stored user is gone. */
 export function logout(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const removing = storage.remove(STORED_USER_KEY);
+    const removing = removeStoredUser();
     dispatch({ type: 'LOGIN_OUT_ACTION' });
-    try {
-      await removing;
-    } catch (error) {
-      debugLog('removing user failed', errorName(error));
-    }
+    await removing;
   };
 }
 
