@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { textOf } from '../service/readers';
 import type { LoanProduct, RecordId } from '../service/records';
 import { imageUrl } from '../service/serviceHost';
 
@@ -7,8 +8,8 @@ const NEWS_BG: ImageSourcePropType = require('../image/news_bg.png');
 
 /** The product's logo from the service, or the built-in picture when it names none. */
 export function productPicture(item: LoanProduct): ImageSourcePropType {
-  const path = item._img_url;
-  return path == null || path === '' ? NEWS_BG : { uri: imageUrl(path) };
+  const path = textOf(item._img_url);
+  return path === '' ? NEWS_BG : { uri: imageUrl(path) };
 }
 
 /** What a product row calls when it is pressed: the product's `_id`. */

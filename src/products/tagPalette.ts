@@ -1,3 +1,5 @@
+import { piecesOf } from '../service/readers';
+
 /** Chip colours by the tag's position in the product's tag list. */
 export const TAG_PALETTE = [
   '#ff9c30',
@@ -18,6 +20,5 @@ export function tagColor(index: number): string {
 
 /** `_tags` split at every ",", untrimmed; empty pieces stay as empty chips. */
 export function tagsOf(tags: unknown): string[] {
-  if (tags == null || tags === '') return [];
-  return String(tags).split(',');
+  return piecesOf(tags, ',');
 }

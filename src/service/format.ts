@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { amountOf } from './readers';
+import { amountOf, textOf } from './readers';
 
 /**
  * Money text with exactly two decimals: "0.00" for an absent value, empty text or zero; otherwise
@@ -17,9 +17,10 @@ export function returnFloat(value: unknown): string {
 }
 
 function formatTime(value: unknown, pattern: string): string {
-  if (value == null || value === '') return '';
-  const time = dayjs(String(value));
-  return time.isValid() ? time.format(pattern) : String(value);
+  const text = textOf(value);
+  if (text === '') return '';
+  const time = dayjs(text);
+  return time.isValid() ? time.format(pattern) : text;
 }
 
 /** "YYYY-MM-DD hh:mm": the hour on the 12-hour clock, 01 to 12, no AM/PM, local time. */
@@ -37,7 +38,7 @@ export function formatDate(value: unknown): string {
  * to keep both ends apart shows only the stars, so masking never reveals a whole short account.
  */
 export function formatter(account: unknown): string {
-  const text = account == null ? '' : String(account);
+  const text = textOf(account);
   if (text === '') return '';
   if (text.length < 8) return '****';
   return `${text.slice(0, 3)}****${text.slice(-4)}`;

@@ -24,8 +24,7 @@ export function statusOf(value: unknown): unknown {
 }
 
 export function messageOf(value: unknown): string {
-  const message = isRecord(value) ? value.Message : undefined;
-  return message == null ? '' : String(message);
+  return textOf(isRecord(value) ? value.Message : undefined);
 }
 
 export function isEnvelope(value: unknown): value is Envelope {
@@ -75,7 +74,26 @@ export function isPositiveAmount(value: unknown): boolean {
   return (amountOf(value) ?? 0) > 0;
 }
 
-/** A code or id as text for display and for queries; missing gives empty text. */
+/**
+ * A text field, code or id as text for display and for queries; missing gives empty text. An
+ * object or array is no text either: converting one runs whatever its own `toString` and
+ * `valueOf` keys hold, and `{ toString: 1 }` would throw while a screen draws.
+ */
 export function textOf(value: unknown): string {
-  return value == null ? '' : String(value);
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    default:
+      return '';
+  }
+}
+
+/** The pieces of a text field split at every separator, untrimmed; no text gives none. */
+export function piecesOf(value: unknown, separator: string): string[] {
+  const text = textOf(value);
+  return text === '' ? [] : text.split(separator);
 }
