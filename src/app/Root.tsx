@@ -1,11 +1,14 @@
 import { AppProviders } from './AppProviders';
+import { ErrorBoundary } from './ErrorBoundary';
 import { RootStack } from './RootStack';
 import { store } from './store';
 
 export function Root() {
   return (
-    <AppProviders store={store}>
-      <RootStack />
-    </AppProviders>
+    <ErrorBoundary>
+      <AppProviders store={store}>
+        <RootStack />
+      </AppProviders>
+    </ErrorBoundary>
   );
 }
