@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { AppThunk } from '../app/store';
+import { REQUEST_TIME_LIMIT_MS } from '../service/httpClient';
 import { setServiceHost } from '../service/serviceHost';
 import { renderWithStore } from '../test/renderApp';
 import { startTestServer, unreachableHost, type TestServer } from '../test/testServer';
@@ -30,6 +31,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   await server.close();
 });
@@ -204,25 +206,48 @@ describe('paged creators', () => {
     ]);
   });
 
-  it('lowers the loading flag and keeps the list when a later page never comes', async () => {
-    const firstPage = { Status: 'success', Response: [{ _id: 1 }], Total: 9 };
-    server.answer('getreportlist', { body: firstPage });
-    server.answer('GetLoanListByWords', { body: firstPage });
-    const { store } = renderWithStore(<></>);
-    await act(() => store.dispatch(getReportList(7, 1)));
-    await act(() => store.dispatch(getLoanList(0, 1, 20, '')));
+  it.each([
+    {
+      name: 'the service cannot be reached',
+      cut: async () => setServiceHost(await unreachableHost()),
+    },
+    {
+      name: 'the service holds its answer past the time limit',
+      cut: async () => {
+        const held = { body: { Status: 'success', Response: [{ _id: 2 }] }, delayMs: 60_000 };
+        server.answer('getreportlist', held);
+        server.answer('GetLoanListByWords', held);
+      },
+    },
+  ] satisfies { name: string; cut: () => Promise<void> }[])(
+    'lowers the loading flags and keeps the lists when $name',
+    async ({ cut }) => {
+      const firstPage = { Status: 'success', Response: [{ _id: 1 }], Total: 9 };
+      server.answer('getreportlist', { body: firstPage });
+      server.answer('GetLoanListByWords', { body: firstPage });
+      const { store } = renderWithStore(<></>);
+      await act(() => store.dispatch(getReportList(7, 1)));
+      await act(() => store.dispatch(getLoanList(0, 1, 20, '')));
 
-    setServiceHost(await unreachableHost());
-    await act(() => store.dispatch(getReportList(7, 2)));
-    await act(() => store.dispatch(getLoanList(0, 2, 20, '')));
+      await cut();
+      jest.useFakeTimers();
+      const laterPages = Promise.all([
+        store.dispatch(getReportList(7, 2)),
+        store.dispatch(getLoanList(0, 2, 20, '')),
+      ]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+        await laterPages;
+      });
 
-    expect(store.getState().homepage).toMatchObject({
-      isLoadMoreReport: false,
-      reportList: firstPage,
-      isLoadMoreLoan: false,
-      loanList: firstPage,
-    });
-  });
+      expect(store.getState().homepage).toMatchObject({
+        isLoadMoreReport: false,
+        reportList: firstPage,
+        isLoadMoreLoan: false,
+        loanList: firstPage,
+      });
+    },
+  );
 
   it.each([
     { creator: resetLoanList, type: 'RESET_LOAN_LIST' },

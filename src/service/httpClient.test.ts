@@ -6,6 +6,7 @@ import {
   normalPostReqeustLocal,
   postFile,
   postRequest,
+  REQUEST_TIME_LIMIT_MS,
 } from './httpClient';
 import { setServiceHost } from './serviceHost';
 
@@ -18,6 +19,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   debug.mockRestore();
   await server.close();
 });
@@ -142,5 +144,45 @@ describe('answers', () => {
     const logged = JSON.stringify(debug.mock.calls);
     expect(logged).toContain('UpdateUserPwd');
     expect(logged).not.toMatch(/hunter2|s3cret|secret-body/);
+  });
+});
+
+describe('a service that holds its answer', () => {
+  /** Scripts GetAd to answer after `heldMs`; resolves once the request has arrived. */
+  function holdAnswer(heldMs: number): Promise<void> {
+    return new Promise((arrived) =>
+      server.answer('GetAd', () => {
+        arrived();
+        return { body: envelope, delayMs: heldMs };
+      }),
+    );
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+
+  it('ends the request as no result once the time limit has passed', async () => {
+    const arrived = holdAnswer(10 * REQUEST_TIME_LIMIT_MS);
+    let isSettled = false;
+    const request = getRequest('GetAd?pwd=hunter2').finally(() => (isSettled = true));
+    await arrived;
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(isSettled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+
+    await expect(request).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('request timed out', 'GetAd: AbortError');
+  });
+
+  it('takes an answer that comes within the limit, and stops the clock on it', async () => {
+    const arrived = holdAnswer(REQUEST_TIME_LIMIT_MS - 1_000);
+    const request = getRequest('GetAd');
+    await arrived;
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1_000);
+
+    await expect(request).resolves.toEqual(envelope);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(debug).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { debugLog, errorName } from './debugLog';
 
 /**
  * What a client operation completes with: the parsed JSON body, or `undefined` (no result) when
- * the request failed or the body was not JSON. JSON itself can never parse to `undefined`.
+ * the request failed, timed out or the body was not JSON. JSON itself can never parse to `undefined`.
  */
 export type ServiceResult = unknown;
 
@@ -26,15 +26,24 @@ function describeFailure(path: string, error: unknown): string {
   return `${pathWordOf(path)}: ${errorName(error)}`;
 }
 
+/** A request still unanswered after this long ends as no result, as a failed one does. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
 async function send(base: string, path: string, init: RequestInit): Promise<ServiceResult> {
+  const controller = new AbortController();
+  // The limit covers reading the body too: a service may send the headers and then stall.
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
   try {
-    const response = await fetch(base + path, init);
+    const response = await fetch(base + path, { ...init, signal: controller.signal });
     // The HTTP status is not examined: the service answers refusals with a JSON envelope too.
     const body = await response.text();
     return JSON.parse(body) as unknown;
   } catch (error) {
-    debugLog('parsing failed', describeFailure(path, error));
+    const isTimedOut = controller.signal.aborted;
+    debugLog(isTimedOut ? 'request timed out' : 'parsing failed', describeFailure(path, error));
     return undefined;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
