@@ -83,11 +83,11 @@ export type PagedLists<F extends string, L extends Rules> = {
 export type PagedListActions<T> = T extends PagedLists<infer F, infer L> ? ActionsOf<F, L> : never;
 
 /**
- * Declares a slice's paged lists once, keyed by the slice field that holds each, and gives the slice their action union
- * (`PagedListActions<typeof lists>`), their reduce cases (`reduce`, for the slice's `default:`
- * branch) and their thunks (`request`, `requestFirstPage`) and reset actions. A request that
- * yields no result dispatches `failure` naming its list, which lowers the list's flag.
- * `src/home/homepage.ts` and `homeActions.ts` show the whole use.
+ * Declares a slice's paged lists once, keyed by the slice field that holds each, and gives the
+ * slice their action union (`PagedListActions<typeof lists>`), their reduce cases (`reduce`, for
+ * the `default:` branch of the slice's switch), their thunks (`request`, `requestFirstPage`) and
+ * their reset actions. A request that yields no result dispatches `failure` naming its list,
+ * which lowers that list's flag. `src/home/homepage.ts` and `homeActions.ts` show the whole use.
  */
 export function definePagedLists<const F extends string, const L extends Rules>(
   failure: F,
