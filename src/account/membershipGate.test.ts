@@ -88,7 +88,7 @@ describe('checkPremission', () => {
 
   it('opens Login on the app stack from a screen', async () => {
     const { store, navigation: app } = renderApp();
-    await screen.findByRole('button', { name: '首页' });
+    await screen.findByRole('tab', { name: '首页' });
 
     act(() => store.dispatch(checkPremission(app, 'LoanList', listParams)));
     act(() => jest.advanceTimersByTime(300));

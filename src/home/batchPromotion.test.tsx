@@ -3,14 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 import Toast from 'react-native-toast-message';
 
 import { initialLoginIn } from '../account/loginIn';
-import { renderApp } from '../test/renderApp';
-import {
-  makeListing,
-  makeProduct,
-  makeSection,
-  setUpHomeTests,
-  userEnvelope,
-} from './homeFixtures';
+import { makeListing, makeProduct, makeSection, userEnvelope } from '../test/factories';
+import { setUpScreenTests } from '../test/screenTestKit';
 
 jest.mock('expo-clipboard', () => {
   let text = '';
@@ -25,7 +19,7 @@ jest.mock('expo-clipboard', () => {
 
 const agentListing = makeListing({ top: [makeProduct({ _id: 90, _title: '代理专属' })] });
 
-const kit = setUpHomeTests();
+const kit = setUpScreenTests();
 
 beforeEach(() => {
   // The home listing for "0" and the agent's own listing with its promotion texts.
@@ -43,12 +37,8 @@ const agentRequests = () =>
 const panel = () => screen.queryByTestId('batch-panel');
 const clipboard = () => Clipboard.getStringAsync();
 
-async function showHomeAs(user: unknown) {
-  const app = renderApp({
-    preloadedState: { loginIn: { ...initialLoginIn, user: user as never } },
-  });
-  await screen.findByText('置顶贷');
-  return app;
+function showHomeAs(user: unknown) {
+  return kit.showApp({ preloadedState: { loginIn: { ...initialLoginIn, user: user as never } } });
 }
 
 async function generate() {
