@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { topHeaderTitle } from '../test/headerTitle';
-import { renderApp } from '../test/renderApp';
+import type { renderApp } from '../test/renderApp';
+import { setUpScreenTests } from '../test/screenTestKit';
 
-// The home tab loads its data against a host that refuses connections; its log is not the point.
-beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+const { showApp, untilAnswered } = setUpScreenTests();
 
 type Navigation = ReturnType<typeof renderApp>['navigation'];
 
@@ -18,7 +17,7 @@ async function homeShown(navigation: Navigation, index = 0) {
 }
 
 async function openApp() {
-  const app = renderApp();
+  const app = await showApp();
   await homeShown(app.navigation);
   return app;
 }
@@ -88,6 +87,7 @@ describe('navigation', () => {
 
     act(() => navigation.dispatch({ type: 'REPLACE', payload: { name: 'Tab' } }));
     await homeShown(navigation, 2);
+    await untilAnswered();
 
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
       'Tab',

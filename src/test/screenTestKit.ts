@@ -53,6 +53,7 @@ export function setUpTestServer() {
     },
     requestsTo: (pathWord) => serverNow().requestsTo(pathWord),
     answer: (pathWord, responder) => serverNow().answer(pathWord, responder),
+    unanswered: () => serverNow().unanswered(),
     close: () => serverNow().close(),
   };
 
@@ -81,6 +82,17 @@ export function answerHome(server: TestServer, listing: HomeListing = makeListin
 /** Keeps the stored user as the account actions save it, for the app to find on start. */
 export async function storeUser(envelope: unknown = userEnvelope()): Promise<void> {
   await storage.save('user', envelope, THIRTY_DAYS_MS);
+}
+
+/**
+ * Resolves once every request so far is answered and the app has taken the answers in, inside
+ * act(), so that no late answer changes a screen while the test looks at it.
+ */
+async function answersApplied(server: TestServer): Promise<void> {
+  await waitFor(() => expect(server.unanswered()).toBe(0));
+  await act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
 }
 
 /** The home list has no layout under jest: give it a tall one so that every section is drawn. */
@@ -120,13 +132,19 @@ export function setUpScreenTests() {
     const app = renderApp(options);
     await screen.findByText('今日推荐');
     await waitFor(() => expect(kit.server.requestsTo('GetHomeList')).toHaveLength(1));
+    await answersApplied(kit.server);
     layOutHomeList();
     const openRoute = <R extends RouteName>(name: R, ...params: RouteParams<R>): void =>
       act(() => app.navigation.navigate(name as 'Login', params[0] as undefined));
     return { ...app, openRoute };
   }
 
-  return { ...kit, showApp };
+  return {
+    ...kit,
+    showApp,
+    /** Waits until the app has taken in the answers to every request sent so far. */
+    untilAnswered: () => answersApplied(kit.server),
+  };
 }
 
 /** The names of the stack's routes, bottom first. */

@@ -33,6 +33,8 @@ export type TestServer = {
   requestsTo(pathWord: string): RecordedRequest[];
   /** Scripts the answer for a path word; later calls replace earlier ones. */
   answer(pathWord: string, responder: Responder): void;
+  /** How many requests have arrived and not yet been answered in full. */
+  unanswered(): number;
   close(): Promise<void>;
 };
 
@@ -64,8 +66,10 @@ function send(response: ServerResponse, answer: ScriptedAnswer): void {
 export async function startTestServer(): Promise<TestServer> {
   const responders = new Map<string, Responder>();
   const requests: RecordedRequest[] = [];
+  let answeredCount = 0;
 
   const server = createServer(async (request, response) => {
+    response.on('close', () => (answeredCount += 1));
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const recorded: RecordedRequest = {
       method: request.method ?? '',
@@ -95,6 +99,7 @@ export async function startTestServer(): Promise<TestServer> {
     requests,
     requestsTo: (pathWord) => requests.filter((r) => pathWordOf(r.path) === pathWord),
     answer: (pathWord, responder) => void responders.set(pathWord, responder),
+    unanswered: () => requests.length - answeredCount,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
