@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import type { UserEnvelope } from '../service/records';
+import { makeUser, makeUserEnvelope } from '../test/factories';
 import { routeNames, setUpScreenTests } from '../test/screenTestKit';
 import { syncUserData } from './accountActions';
 import { initialLoginIn } from './loginIn';
 
-const record = { _id: 7, _mobile: '13800000001', _group_id: 1 };
-const userEnvelope: UserEnvelope = { Status: 'success', Message: '', Response: record };
+const record = makeUser();
+const userEnvelope: UserEnvelope = makeUserEnvelope();
 
 const kit = setUpScreenTests();
 const { shown } = kit;

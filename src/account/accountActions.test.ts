@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { storage } from '../app/storage';
 import { makeStore } from '../app/store';
 import type { UserEnvelope } from '../service/records';
+import { makeUser, makeUserEnvelope } from '../test/factories';
 import { setUpTestServer } from '../test/screenTestKit';
 import type { ScriptedAnswer } from '../test/testServer';
 import {
@@ -18,8 +19,8 @@ import { initialLoginIn } from './loginIn';
 import { getSms } from './registerActions';
 
 const FAULT = '服务异常，稍后重试!';
-const record = { _id: 7, _mobile: '13800000001', _group_id: 1, _status: 2 };
-const userEnvelope: UserEnvelope = { Status: 'success', Message: '', Response: record };
+const record = makeUser();
+const userEnvelope: UserEnvelope = makeUserEnvelope();
 const htmlPage: ScriptedAnswer = { status: 502, body: '<html>Bad Gateway</html>' };
 
 const { server, shown } = setUpTestServer();

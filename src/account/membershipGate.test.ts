@@ -4,15 +4,12 @@ import type { RootStackParamList } from '../app/navigationTypes';
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import { makeStore, type AppStore } from '../app/store';
 import type { UserEnvelope } from '../service/records';
+import { makeUserEnvelope } from '../test/factories';
 import { setUpScreenTests } from '../test/screenTestKit';
 import { initialLoginIn } from './loginIn';
 import { checkPremission, type GateNavigation } from './membershipGate';
 
-const member = (groupId: unknown): UserEnvelope =>
-  ({
-    Status: 'success',
-    Response: { _id: 7, _mobile: '13800000001', _group_id: groupId },
-  }) as UserEnvelope;
+const member = (groupId: unknown): UserEnvelope => makeUserEnvelope({ _group_id: groupId });
 
 const listParams: RootStackParamList['LoanList'] = { categoryId: 3, title: '大额贷款' };
 

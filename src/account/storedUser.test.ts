@@ -1,11 +1,12 @@
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import { makeStore } from '../app/store';
+import { makeUser, makeUserEnvelope } from '../test/factories';
 import { setUpTestServer } from '../test/screenTestKit';
 import { syncUserAfterPay } from './accountActions';
 import { loadStoredUserRecord, refreshStoredUser } from './storedUser';
 
-const record = { _id: 7, _mobile: '13800000001', _group_id: 1 };
-const userEnvelope = { Status: 'success', Message: '', Response: record };
+const record = makeUser();
+const userEnvelope = makeUserEnvelope();
 
 const { server, debugLog: debug } = setUpTestServer();
 

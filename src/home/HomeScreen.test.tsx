@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { initialLoginIn } from '../account/loginIn';
 import type { BalanceRecord } from '../service/records';
-import { makeListing, makeProduct, makeSection, userEnvelope } from '../test/factories';
+import { makeListing, makeProduct, makeSection, makeUserEnvelope } from '../test/factories';
 import { setUpScreenTests, storeUser } from '../test/screenTestKit';
 import { initialHomepage } from './homepage';
 
@@ -76,7 +76,7 @@ describe('start-up', () => {
     await waitFor(() => expect(queries('GetTotalPrice')).toHaveLength(2));
 
     act(() => {
-      store.dispatch({ type: 'SYNC_USER_SUCC', user: userEnvelope() });
+      store.dispatch({ type: 'SYNC_USER_SUCC', user: makeUserEnvelope() });
     });
     await waitFor(() => expect(queries('GetTotalPrice')).toHaveLength(3));
     act(() => {
@@ -124,7 +124,7 @@ describe('balance header', () => {
   );
 
   it.each([
-    { name: 'a session user', user: userEnvelope(), route: 'Pay' },
+    { name: 'a session user', user: makeUserEnvelope(), route: 'Pay' },
     { name: 'no user', user: null, route: 'Login' },
   ])('"提现" with $name opens $route', async ({ user, route }) => {
     const { navigation } = await kit.showApp({

@@ -55,6 +55,6 @@ export function makeUser(fields: Partial<Record<keyof UserRecord, unknown>> = {}
 }
 
 /** The service's answer that carries a user, as GetUser and login send it. */
-export function userEnvelope(fields: Partial<Record<keyof UserRecord, unknown>> = {}) {
+export function makeUserEnvelope(fields: Partial<Record<keyof UserRecord, unknown>> = {}) {
   return { Status: 'success', Message: '', Response: makeUser(fields) };
 }

@@ -5,14 +5,29 @@ import type { RootStackParamList } from '../app/navigationTypes';
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import type { HomeListing } from '../service/records';
 import * as toast from '../service/toast';
-import { makeListing, userEnvelope } from './factories';
+import { makeListing, makeUserEnvelope } from './factories';
 import { renderApp } from './renderApp';
 import { startTestServer, type TestServer } from './testServer';
 
+// A screen test, start to end:
+//
+//   const kit = setUpScreenTests();
+//
+//   it('shows the product', async () => {
+//     kit.server.answer('GetLoan', { body: { Status: 'success', Response: makeProduct() } });
+//     const app = await kit.showApp({ preloadedState: { loginIn: { ...initialLoginIn, user } } });
+//     app.openRoute('LoanDetail', { itemid: 41 });
+//     expect(await screen.findByText('闪电贷')).toBeOnTheScreen();
+//     expect(kit.server.requestsTo('GetLoan').map((r) => r.rawQuery)).toEqual(['id=41']);
+//     expect(kit.shown()).toEqual([]);
+//   });
+//
+// Tests of thunks and service calls that draw nothing take setUpTestServer alone.
+
 /**
  * For each test of the file: a fresh loopback server, the debug log silenced and recorded, the
- * toasts recorded (and still shown), and no stored user left behind. The handles stay the same
- * over the file, so they may be taken apart where the file begins.
+ * toasts recorded (and still shown); afterwards no stored user and real time again. The handles
+ * stay the same over the file, so they may be taken apart where the file begins.
  */
 export function setUpTestServer() {
   let current: TestServer | undefined;
@@ -64,15 +79,16 @@ export function setUpTestServer() {
     debugLog,
     /** The texts toasted so far, in order. */
     shown: (): unknown[] => toasts.mock.calls.map(([text]) => text),
+    /** Forgets the toasts so far, e.g. those of the home tab before the test's own screen. */
     clearToasts: (): void => void toasts.mockClear(),
   };
 }
 
 /** A quiet service for the home tab: no update, no ad, the listing, the demo agent, a balance. */
-export function answerHome(server: TestServer, listing: HomeListing = makeListing()): void {
+function answerHome(server: TestServer, listing: HomeListing = makeListing()): void {
   server.answer('GetSwitch', { body: { Status: 'success', Response: { version: '2.9' } } });
   server.answer('GetAd', { body: { Status: 'success', Response: { _status: 0 } } });
-  server.answer('GetUser', { body: userEnvelope() });
+  server.answer('GetUser', { body: makeUserEnvelope() });
   server.answer('GetHomeList', { body: { Status: 'success', Response: listing } });
   server.answer('GetTotalPrice', {
     body: { Status: 'success', Response: { order_price: 120, pay_price: 20, pull_price: 100 } },
@@ -80,7 +96,7 @@ export function answerHome(server: TestServer, listing: HomeListing = makeListin
 }
 
 /** Keeps the stored user as the account actions save it, for the app to find on start. */
-export async function storeUser(envelope: unknown = userEnvelope()): Promise<void> {
+export async function storeUser(envelope: unknown = makeUserEnvelope()): Promise<void> {
   await storage.save('user', envelope, THIRTY_DAYS_MS);
 }
 
@@ -90,6 +106,7 @@ export async function storeUser(envelope: unknown = userEnvelope()): Promise<voi
  */
 async function answersApplied(server: TestServer): Promise<void> {
   await waitFor(() => expect(server.unanswered()).toBe(0));
+  // A landed answer still takes a few turns of the event loop to be read and dispatched.
   await act(async () => {
     for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setImmediate(resolve));
   });
