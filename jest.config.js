@@ -19,6 +19,7 @@ const ESM_PACKAGES = [
 ];
 
 module.exports = {
+  // kavo is an Android app: screens render as Android (Platform.OS, roles, .android files).
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.js'],
