@@ -19,7 +19,8 @@ const ESM_PACKAGES = [
 ];
 
 module.exports = {
-  preset: 'jest-expo',
+  // kavo is an Android app: screens render as Android (Platform.OS, roles, .android files).
+  preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.js'],
   transformIgnorePatterns: [`node_modules/(?!(${ESM_PACKAGES.join('|')}))`],

@@ -1,30 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
-import { renderApp } from '../test/renderApp';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { setUpScreenTests } from '../test/screenTestKit';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  await server.close();
-});
+const kit = setUpScreenTests();
 
 async function open(route: keyof RootStackParamList, button: string) {
-  const app = renderApp();
-  await screen.findByRole('button', { name: '首页' });
-  // The home tab loads its data as it opens; let those answers land before this test's own.
-  await waitFor(() => expect(server.requestsTo('GetHomeList')).toHaveLength(1));
-  act(() => app.navigation.navigate(route as 'Login'));
+  const app = await kit.showApp();
+  app.openRoute(route);
   await screen.findByRole('button', { name: button });
 }
 

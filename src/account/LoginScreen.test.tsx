@@ -2,27 +2,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import type { UserEnvelope } from '../service/records';
-import { renderApp } from '../test/renderApp';
+import { makeUser, makeUserEnvelope } from '../test/factories';
 import { routeNames, setUpScreenTests } from '../test/screenTestKit';
 import { syncUserData } from './accountActions';
 import { initialLoginIn } from './loginIn';
 
-const record = { _id: 7, _mobile: '13800000001', _group_id: 1 };
-const userEnvelope: UserEnvelope = { Status: 'success', Message: '', Response: record };
+const record = makeUser();
+const userEnvelope: UserEnvelope = makeUserEnvelope();
 
 const kit = setUpScreenTests();
 const { shown } = kit;
 
 /** The app with `Login` opened from `from`, as a screen that needs a user would open it. */
 async function openLogin(options: { from?: keyof RootStackParamList; user?: UserEnvelope } = {}) {
-  const app = renderApp({
+  const app = await kit.showApp({
     preloadedState: { loginIn: { ...initialLoginIn, user: options.user ?? null } },
   });
-  await screen.findByRole('button', { name: '首页' });
-  // The home tab loads its data as it opens; let those answers land before this test's own.
-  await waitFor(() => expect(kit.server.requestsTo('GetHomeList')).toHaveLength(1));
-  if (options.from) act(() => app.navigation.navigate(options.from as 'About'));
-  act(() => app.navigation.navigate('Login'));
+  if (options.from) app.openRoute(options.from);
+  app.openRoute('Login');
   await screen.findByRole('button', { name: '登录' });
   kit.clearToasts();
   return app;

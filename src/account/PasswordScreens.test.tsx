@@ -2,32 +2,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storage } from '../app/storage';
 import type { UserEnvelope } from '../service/records';
-import { renderApp } from '../test/renderApp';
+import { makeUser, makeUserEnvelope } from '../test/factories';
 import { routeNames, setUpScreenTests } from '../test/screenTestKit';
 import { initialLoginIn } from './loginIn';
 
-const record = { _id: 7, _mobile: '13800000001', _group_id: 1 };
-const userEnvelope: UserEnvelope = { Status: 'success', Message: '', Response: record };
+const record = makeUser();
+const userEnvelope: UserEnvelope = makeUserEnvelope();
 
 const kit = setUpScreenTests();
 const { shown } = kit;
 
-beforeEach(async () => {
-  await storage.remove('user');
-});
-
-async function openApp(user: UserEnvelope | null = null) {
-  const app = renderApp({ preloadedState: { loginIn: { ...initialLoginIn, user } } });
-  await screen.findByRole('button', { name: '首页' });
-  // The home tab loads its data as it opens; let those answers land before this test's own.
-  await waitFor(() => expect(kit.server.requestsTo('GetHomeList')).toHaveLength(1));
-  return app;
+function openApp(user: UserEnvelope | null = null) {
+  return kit.showApp({ preloadedState: { loginIn: { ...initialLoginIn, user } } });
 }
 
 /** The reset screen as agents reach it: from the login screen's "忘记密码?". */
 async function openReset() {
   const app = await openApp();
-  act(() => app.navigation.navigate('Login'));
+  app.openRoute('Login');
   fireEvent.press(await screen.findByRole('link', { name: '忘记密码?' }));
   await screen.findByRole('button', { name: '重置密码' });
   kit.clearToasts();
@@ -36,7 +28,7 @@ async function openReset() {
 
 async function openChange(user: UserEnvelope | null) {
   const app = await openApp(user);
-  act(() => app.navigation.navigate('UpdatePwd'));
+  app.openRoute('UpdatePwd');
   await screen.findByRole('button', { name: '确定' });
   kit.clearToasts();
   return app;

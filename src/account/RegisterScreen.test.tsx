@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../test/renderApp';
 import { routeNames, setUpScreenTests } from '../test/screenTestKit';
 import type { ScriptedAnswer } from '../test/testServer';
 import { initialLoginIn } from './loginIn';
@@ -10,14 +9,11 @@ const { shown } = kit;
 
 /** Registration opened from the login screen, as agents reach it. */
 async function openRegister() {
-  const app = renderApp({
+  const app = await kit.showApp({
     preloadedState: { loginIn: { ...initialLoginIn, isRegisterSucc: true } },
   });
-  await screen.findByRole('button', { name: '首页' });
-  // The home tab loads its data as it opens; let those answers land before this test's own.
-  await waitFor(() => expect(kit.server.requestsTo('GetHomeList')).toHaveLength(1));
-  act(() => app.navigation.navigate('Login'));
-  act(() => app.navigation.navigate('Register'));
+  app.openRoute('Login');
+  app.openRoute('Register');
   await screen.findByRole('button', { name: '注册' });
   kit.clearToasts();
   return app;

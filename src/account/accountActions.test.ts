@@ -3,8 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { storage } from '../app/storage';
 import { makeStore } from '../app/store';
 import type { UserEnvelope } from '../service/records';
-import * as toast from '../service/toast';
-import { startTestServer, type ScriptedAnswer, type TestServer } from '../test/testServer';
+import { makeUser, makeUserEnvelope } from '../test/factories';
+import { setUpTestServer } from '../test/screenTestKit';
+import type { ScriptedAnswer } from '../test/testServer';
 import {
   login,
   logout,
@@ -18,27 +19,11 @@ import { initialLoginIn } from './loginIn';
 import { getSms } from './registerActions';
 
 const FAULT = '服务异常，稍后重试!';
-const record = { _id: 7, _mobile: '13800000001', _group_id: 1, _status: 2 };
-const userEnvelope: UserEnvelope = { Status: 'success', Message: '', Response: record };
+const record = makeUser();
+const userEnvelope: UserEnvelope = makeUserEnvelope();
 const htmlPage: ScriptedAnswer = { status: 502, body: '<html>Bad Gateway</html>' };
 
-let server: TestServer;
-let toasts: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  toasts = jest.spyOn(toast, 'toastShort').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await storage.remove('user');
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  await server.close();
-});
-
-const shown = () => toasts.mock.calls.map(([text]) => text);
+const { server, shown } = setUpTestServer();
 const storedUser = () => storage.load('user').catch(() => 'nothing stored');
 
 describe('login', () => {

@@ -1,41 +1,25 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import { makeStore, type AppStore } from '../app/store';
 import type { UserEnvelope } from '../service/records';
-import * as toast from '../service/toast';
-import { renderApp } from '../test/renderApp';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { makeUserEnvelope } from '../test/factories';
+import { setUpScreenTests } from '../test/screenTestKit';
 import { initialLoginIn } from './loginIn';
 import { checkPremission, type GateNavigation } from './membershipGate';
 
-const member = (groupId: unknown): UserEnvelope =>
-  ({
-    Status: 'success',
-    Response: { _id: 7, _mobile: '13800000001', _group_id: groupId },
-  }) as UserEnvelope;
+const member = (groupId: unknown): UserEnvelope => makeUserEnvelope({ _group_id: groupId });
 
 const listParams: RootStackParamList['LoanList'] = { categoryId: 3, title: '大额贷款' };
 
-let server: TestServer;
+const { server, showApp } = setUpScreenTests();
 let navigate: jest.Mock;
 let navigation: GateNavigation;
 
-beforeEach(async () => {
-  server = await startTestServer();
-  jest.useFakeTimers();
+beforeEach(() => {
   navigate = jest.fn();
   navigation = { navigate } as unknown as GateNavigation;
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(toast, 'toastShort').mockImplementation(() => undefined);
-  await storage.remove('user');
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  await server.close();
 });
 
 function storeWithUser(user: UserEnvelope | null): AppStore {
@@ -87,8 +71,7 @@ describe('checkPremission', () => {
   });
 
   it('opens Login on the app stack from a screen', async () => {
-    const { store, navigation: app } = renderApp();
-    await screen.findByRole('button', { name: '首页' });
+    const { store, navigation: app } = await showApp();
 
     act(() => store.dispatch(checkPremission(app, 'LoanList', listParams)));
     act(() => jest.advanceTimersByTime(300));

@@ -1,29 +1,16 @@
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import { makeStore } from '../app/store';
-import * as toast from '../service/toast';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { makeUser, makeUserEnvelope } from '../test/factories';
+import { setUpTestServer } from '../test/screenTestKit';
 import { refreshStoredUser, syncUserAfterPay } from './accountActions';
 import { loadStoredUserRecord } from './storedUser';
 
-const record = { _id: 7, _mobile: '13800000001', _group_id: 1 };
-const userEnvelope = { Status: 'success', Message: '', Response: record };
+const record = makeUser();
+const userEnvelope = makeUserEnvelope();
 
-let server: TestServer;
-let debug: jest.SpyInstance;
+const { server, debugLog: debug } = setUpTestServer();
 
-beforeEach(async () => {
-  server = await startTestServer();
-  server.answer('GetUser', { body: userEnvelope });
-  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(toast, 'toastShort').mockImplementation(() => undefined);
-  await storage.remove('user');
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  await server.close();
-});
+beforeEach(() => server.answer('GetUser', { body: userEnvelope }));
 
 describe('loadStoredUserRecord', () => {
   it.each([

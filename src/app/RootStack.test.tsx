@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { topHeaderTitle } from '../test/headerTitle';
-import { renderApp } from '../test/renderApp';
+import type { renderApp } from '../test/renderApp';
+import { setUpScreenTests } from '../test/screenTestKit';
 
-// The home tab loads its data against a host that refuses connections; its log is not the point.
-beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+const { showApp, untilAnswered } = setUpScreenTests();
 
 type Navigation = ReturnType<typeof renderApp>['navigation'];
 
@@ -18,7 +17,7 @@ async function homeShown(navigation: Navigation, index = 0) {
 }
 
 async function openApp() {
-  const app = renderApp();
+  const app = await showApp();
   await homeShown(app.navigation);
   return app;
 }
@@ -27,9 +26,9 @@ describe('navigation', () => {
   it('starts on the tab screen with the home tab selected', async () => {
     const { navigation } = await openApp();
 
-    expect(screen.getByRole('button', { name: '首页' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '首页' })).toBeSelected();
     for (const label of ['产品渠道', '贷款系列', '个人中心']) {
-      expect(screen.getByRole('button', { name: label })).not.toBeSelected();
+      expect(screen.getByRole('tab', { name: label })).not.toBeSelected();
     }
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Tab']);
   });
@@ -62,22 +61,22 @@ describe('navigation', () => {
     const onFocus = jest.fn();
     act(() => navigation.navigate('Tab', { screen: 'LoanMain', params: { onFocus } }));
 
-    fireEvent.press(screen.getByRole('button', { name: '产品渠道' }));
-    fireEvent.press(screen.getByRole('button', { name: '产品渠道' }));
+    fireEvent.press(screen.getByRole('tab', { name: '产品渠道' }));
+    fireEvent.press(screen.getByRole('tab', { name: '产品渠道' }));
 
     expect(onFocus).toHaveBeenCalledTimes(2);
   });
 
   it('leaves the system back action on the tab screen to the stack', async () => {
     const { navigation } = await openApp();
-    fireEvent.press(screen.getByRole('button', { name: '个人中心' }));
+    fireEvent.press(screen.getByRole('tab', { name: '个人中心' }));
     const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     act(() => {
       navigation.goBack();
     });
 
-    expect(screen.getByRole('button', { name: '个人中心' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '个人中心' })).toBeSelected();
     expect(String(unhandled.mock.calls[0]?.[0])).toContain("'GO_BACK' was not handled");
   });
 
@@ -88,6 +87,7 @@ describe('navigation', () => {
 
     act(() => navigation.dispatch({ type: 'REPLACE', payload: { name: 'Tab' } }));
     await homeShown(navigation, 2);
+    await untilAnswered();
 
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
       'Tab',

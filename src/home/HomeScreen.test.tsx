@@ -4,15 +4,8 @@ import { Platform } from 'react-native';
 
 import { initialLoginIn } from '../account/loginIn';
 import type { BalanceRecord } from '../service/records';
-import {
-  makeListing,
-  makeProduct,
-  makeSection,
-  setUpHomeTests,
-  showHome,
-  storeUser,
-  userEnvelope,
-} from './homeFixtures';
+import { makeListing, makeProduct, makeSection, makeUserEnvelope } from '../test/factories';
+import { setUpScreenTests, storeUser } from '../test/screenTestKit';
 import { initialHomepage } from './homepage';
 
 jest.mock('expo-splash-screen', () => ({
@@ -20,14 +13,14 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
-const kit = setUpHomeTests();
+const kit = setUpScreenTests();
 
 const queries = (pathWord: string) => kit.server.requestsTo(pathWord).map((r) => r.rawQuery);
 
 describe('start-up', () => {
   it('restores a stored agent: refresh, totals twice, ids into the session, listing for "0"', async () => {
     await storeUser();
-    const { store } = await showHome(kit.server);
+    const { store } = await kit.showApp();
 
     await waitFor(() => expect(queries('GetTotalPrice')).toEqual(['uid=7', 'uid=7']));
     expect(queries('GetSwitch')).toHaveLength(2);
@@ -41,7 +34,7 @@ describe('start-up', () => {
   });
 
   it('without a stored user asks for no totals, shows 0.00 three times and still lists', async () => {
-    const { store } = await showHome(kit.server);
+    const { store } = await kit.showApp();
     await waitFor(() => expect(queries('GetSwitch')).toHaveLength(2));
 
     expect(kit.server.requestsTo('GetUser')).toHaveLength(0);
@@ -54,13 +47,13 @@ describe('start-up', () => {
   });
 
   it('sets a refresh that does nothing as the home route’s onFocus', async () => {
-    const { navigation } = await showHome(kit.server);
+    const { navigation } = await kit.showApp();
     await waitFor(() => expect(queries('GetSwitch')).toHaveLength(2));
     const sent = kit.server.requests.length;
 
     const home = navigation.getRootState()?.routes[0]?.state?.routes[0];
     expect(home?.params).toEqual({ onFocus: expect.any(Function) });
-    fireEvent.press(screen.getByRole('button', { name: '首页' }));
+    fireEvent.press(screen.getByRole('tab', { name: '首页' }));
 
     expect(kit.server.requests).toHaveLength(sent);
   });
@@ -72,18 +65,18 @@ describe('start-up', () => {
     jest.replaceProperty(Platform, 'OS', os);
     jest.mocked(SplashScreen.hideAsync).mockClear();
 
-    await showHome(kit.server);
+    await kit.showApp();
 
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(hidden);
   });
 
   it('copies the stored agent again whenever the session user is replaced, same content too', async () => {
     await storeUser();
-    const { store } = await showHome(kit.server);
+    const { store } = await kit.showApp();
     await waitFor(() => expect(queries('GetTotalPrice')).toHaveLength(2));
 
     act(() => {
-      store.dispatch({ type: 'SYNC_USER_SUCC', user: userEnvelope() });
+      store.dispatch({ type: 'SYNC_USER_SUCC', user: makeUserEnvelope() });
     });
     await waitFor(() => expect(queries('GetTotalPrice')).toHaveLength(3));
     act(() => {
@@ -120,7 +113,7 @@ describe('balance header', () => {
   ] satisfies { name: string; balance: BalanceRecord | undefined; texts: string[] }[])(
     'shows $texts for $name',
     async ({ balance, texts: [pull, order, pay] }) => {
-      await showHome(kit.server, {
+      await kit.showApp({
         preloadedState: { homepage: { ...initialHomepage, bannerList: balance } },
       });
 
@@ -131,10 +124,10 @@ describe('balance header', () => {
   );
 
   it.each([
-    { name: 'a session user', user: userEnvelope(), route: 'Pay' },
+    { name: 'a session user', user: makeUserEnvelope(), route: 'Pay' },
     { name: 'no user', user: null, route: 'Login' },
   ])('"提现" with $name opens $route', async ({ user, route }) => {
-    const { navigation } = await showHome(kit.server, {
+    const { navigation } = await kit.showApp({
       preloadedState: { loginIn: { ...initialLoginIn, user } },
     });
 
@@ -147,7 +140,7 @@ describe('balance header', () => {
 
 describe('product listing', () => {
   it('shows "今日推荐" then every row entry by its title, an empty one by its title alone', async () => {
-    await showHome(kit.server);
+    await kit.showApp();
 
     expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual([
       '今日推荐',
@@ -161,7 +154,7 @@ describe('product listing', () => {
   });
 
   it('opens LoanDetail with the product’s id from any section, without a login', async () => {
-    const { navigation } = await showHome(kit.server);
+    const { navigation } = await kit.showApp();
 
     fireEvent.press(await screen.findByRole('button', { name: '白金卡' }));
 
@@ -170,7 +163,7 @@ describe('product listing', () => {
   });
 
   it('keeps the listing when the service refuses the next one', async () => {
-    await showHome(kit.server);
+    await kit.showApp();
     kit.server.answer('GetHomeList', { body: { Status: 'error', Message: '维护中' } });
 
     fireEvent(screen.getByTestId('home-list'), 'refresh');
@@ -189,7 +182,7 @@ describe('product listing', () => {
   ])('draws a listing $name by its titles alone', async ({ listing, titles }) => {
     kit.server.answer('GetHomeList', { body: { Status: 'success', Response: listing } });
 
-    await showHome(kit.server);
+    await kit.showApp();
 
     expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual(titles);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).not.toContain(
@@ -203,7 +196,7 @@ describe('pull to refresh', () => {
 
   it('reloads the listing for "0" and the totals, hiding the indicator 2000 ms after the pull', async () => {
     await storeUser();
-    await showHome(kit.server);
+    await kit.showApp();
     await waitFor(() => expect(queries('GetTotalPrice')).toHaveLength(2));
     kit.server.answer('GetHomeList', {
       body: {

@@ -3,14 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 import Toast from 'react-native-toast-message';
 
 import { initialLoginIn } from '../account/loginIn';
-import { renderApp } from '../test/renderApp';
-import {
-  makeListing,
-  makeProduct,
-  makeSection,
-  setUpHomeTests,
-  userEnvelope,
-} from './homeFixtures';
+import { makeListing, makeProduct, makeSection, makeUserEnvelope } from '../test/factories';
+import { setUpScreenTests } from '../test/screenTestKit';
 
 jest.mock('expo-clipboard', () => {
   let text = '';
@@ -25,7 +19,7 @@ jest.mock('expo-clipboard', () => {
 
 const agentListing = makeListing({ top: [makeProduct({ _id: 90, _title: '代理专属' })] });
 
-const kit = setUpHomeTests();
+const kit = setUpScreenTests();
 
 beforeEach(() => {
   // The home listing for "0" and the agent's own listing with its promotion texts.
@@ -43,12 +37,8 @@ const agentRequests = () =>
 const panel = () => screen.queryByTestId('batch-panel');
 const clipboard = () => Clipboard.getStringAsync();
 
-async function showHomeAs(user: unknown) {
-  const app = renderApp({
-    preloadedState: { loginIn: { ...initialLoginIn, user: user as never } },
-  });
-  await screen.findByText('置顶贷');
-  return app;
+function showHomeAs(user: unknown) {
+  return kit.showApp({ preloadedState: { loginIn: { ...initialLoginIn, user: user as never } } });
 }
 
 async function generate() {
@@ -59,8 +49,8 @@ async function generate() {
 describe('who may generate', () => {
   it.each([
     { name: 'no user', user: null },
-    { name: 'a non-member', user: userEnvelope({ _status: 1 }) },
-    { name: 'a member status sent as "3"', user: userEnvelope({ _status: '3' }) },
+    { name: 'a non-member', user: makeUserEnvelope({ _status: 1 }) },
+    { name: 'a member status sent as "3"', user: makeUserEnvelope({ _status: '3' }) },
     { name: 'an unreadable record', user: { Status: 'success', Response: '{"_status": 2' } },
   ])('$name gets "请先登录", no request and no panel', async ({ user }) => {
     await showHomeAs(user);
@@ -79,8 +69,8 @@ describe('who may generate', () => {
   ])('a member by $name asks for the listing with the agent code', async ({ status }) => {
     const user =
       status === 'json'
-        ? { ...userEnvelope(), Response: JSON.stringify(userEnvelope().Response) }
-        : userEnvelope({ _status: status });
+        ? { ...makeUserEnvelope(), Response: JSON.stringify(makeUserEnvelope().Response) }
+        : makeUserEnvelope({ _status: status });
     await showHomeAs(user);
 
     fireEvent.press(screen.getByRole('button', { name: '一键推广' }));
@@ -95,7 +85,7 @@ describe('who may generate', () => {
 
 describe('the panel of a member', () => {
   it('lists the sections with products, one line per product, and skips the empty entry', async () => {
-    await showHomeAs(userEnvelope());
+    await showHomeAs(makeUserEnvelope());
 
     await generate();
 
@@ -109,7 +99,7 @@ describe('the panel of a member', () => {
   });
 
   it('copies all lines, each ending with a newline, hides the panel and says "已复制"', async () => {
-    await showHomeAs(userEnvelope());
+    await showHomeAs(makeUserEnvelope());
     await generate();
 
     fireEvent.press(within(panel()!).getByRole('button', { name: '复制全部' }));
@@ -123,7 +113,7 @@ describe('the panel of a member', () => {
 
   it('copies one section’s lines joined by newlines, and confirms every copy', async () => {
     const show = jest.spyOn(Toast, 'show');
-    await showHomeAs(userEnvelope());
+    await showHomeAs(makeUserEnvelope());
     await generate();
 
     fireEvent.press(within(panel()!).getByRole('button', { name: '复制「信用贷」' }));
@@ -143,7 +133,7 @@ describe('the panel of a member', () => {
   });
 
   it('replaces the home listing with the agent’s, until a pull to refresh brings "0" back', async () => {
-    await showHomeAs(userEnvelope());
+    await showHomeAs(makeUserEnvelope());
     await generate();
     fireEvent(panel()!, 'requestClose');
 
@@ -165,7 +155,7 @@ describe('while no usable result is there', () => {
           ? { Status: 'success', Response: makeListing() }
           : { Status: 'error', Message: '生成失败' },
     }));
-    await showHomeAs(userEnvelope());
+    await showHomeAs(makeUserEnvelope());
 
     fireEvent.press(screen.getByRole('button', { name: '一键推广' }));
     await waitFor(() => expect(agentRequests()).toHaveLength(1));
@@ -182,7 +172,7 @@ describe('while no usable result is there', () => {
   });
 
   it('offers only "关闭" during a second generation, never copying an empty text', async () => {
-    await showHomeAs(userEnvelope());
+    await showHomeAs(makeUserEnvelope());
     await generate();
     fireEvent(panel()!, 'requestClose');
     kit.server.answer('GetHomeList', {
@@ -207,7 +197,7 @@ describe('while no usable result is there', () => {
         Response: request.query.get('userCode') === '0' ? makeListing() : noProducts,
       },
     }));
-    await showHomeAs(userEnvelope());
+    await showHomeAs(makeUserEnvelope());
 
     fireEvent.press(screen.getByRole('button', { name: '一键推广' }));
 

@@ -1,25 +1,19 @@
-import type { HomeListing, HomeSection, LoanProduct } from '../service/records';
+import type { HomeListing, LoanProduct } from '../service/records';
+import { makeProduct, makeSection as section } from '../test/factories';
 import { batchLine, batchSections, fullText, sectionText } from './batchTexts';
 
-const makeProduct = (title: string, zhaiyao?: string): LoanProduct => ({
-  _id: title,
-  _title: title,
-  _zhaiyao: zhaiyao,
-});
-
-const section = (title: string, list?: LoanProduct[]): HomeSection => ({
-  category: { _title: title },
-  list,
-});
+/** A product as the batch texts read it: its title and the agent's promotion text. */
+const titled = (title: string, zhaiyao?: string) =>
+  makeProduct({ _id: title, _title: title, _zhaiyao: zhaiyao });
 
 describe('batch texts', () => {
   const listing: HomeListing = {
-    top: [makeProduct('置顶贷', '不应出现')],
+    top: [titled('置顶贷', '不应出现')],
     row: [
-      section('信用贷', [makeProduct('闪电贷', 'http://s.test/a1'), makeProduct('秒借', '额度高')]),
+      section('信用贷', [titled('闪电贷', 'http://s.test/a1'), titled('秒借', '额度高')]),
       section('空分类', []),
       section('无列表'),
-      section('信用卡', [makeProduct('白金卡', 'http://s.test/c9')]),
+      section('信用卡', [titled('白金卡', 'http://s.test/c9')]),
     ],
   };
 
@@ -44,8 +38,8 @@ describe('batch texts', () => {
   });
 
   it.each([
-    { name: 'an empty _zhaiyao', product: makeProduct('秒借', ''), line: '秒借 ' },
-    { name: 'no _zhaiyao', product: makeProduct('秒借'), line: '秒借 ' },
+    { name: 'an empty _zhaiyao', product: titled('秒借', ''), line: '秒借 ' },
+    { name: 'no _zhaiyao', product: titled('秒借'), line: '秒借 ' },
   ])('writes the title and one space for $name', ({ product, line }) => {
     expect(batchLine(product)).toBe(line);
   });

@@ -4,7 +4,8 @@ import type { AppThunk } from '../app/store';
 import { REQUEST_TIME_LIMIT_MS } from '../service/httpClient';
 import { setServiceHost } from '../service/serviceHost';
 import { renderWithStore } from '../test/renderApp';
-import { startTestServer, unreachableHost, type TestServer } from '../test/testServer';
+import { setUpTestServer } from '../test/screenTestKit';
+import { unreachableHost } from '../test/testServer';
 import {
   getAd,
   getBanners,
@@ -23,18 +24,7 @@ import {
   resetSubList,
 } from './homeActions';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await server.close();
-});
+const { server } = setUpTestServer();
 
 /** Runs a creator the way the store does and keeps every action it dispatches, in order. */
 async function runThunk(thunk: AppThunk<Promise<void>>, log: unknown[] = []) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setUpHomeTests, showHome } from './homeFixtures';
+import { setUpScreenTests } from '../test/screenTestKit';
 
-const kit = setUpHomeTests();
+const kit = setUpScreenTests();
 
 describe('update dialog', () => {
   const dialogText = '有新版本更新,请更新APP';
@@ -17,7 +17,7 @@ describe('update dialog', () => {
   ])('version $version: dialog $shown', async ({ version, shown }) => {
     kit.server.answer('GetSwitch', { body: { Status: 'success', Response: { version, url: '' } } });
 
-    await showHome(kit.server);
+    await kit.showApp();
     await waitFor(() => expect(kit.server.requestsTo('GetSwitch')).toHaveLength(2));
 
     if (shown) expect(await screen.findByText(dialogText)).toBeOnTheScreen();
@@ -34,7 +34,7 @@ describe('update dialog', () => {
       body: { Status: ++calls === 1 ? first : second, Response: { version: '3.0' } },
     }));
 
-    await showHome(kit.server);
+    await kit.showApp();
     await waitFor(() => expect(kit.server.requestsTo('GetSwitch')).toHaveLength(asked));
 
     if (first === 'fault') expect(await screen.findByText(dialogText)).toBeOnTheScreen();
@@ -50,7 +50,7 @@ describe('update dialog', () => {
     kit.server.answer('GetSwitch', {
       body: { Status: 'success', Response: { version: 3, url: row.url } },
     });
-    await showHome(kit.server);
+    await kit.showApp();
 
     fireEvent.press(await screen.findByRole('button', { name: '更新' }));
 
@@ -67,7 +67,7 @@ describe('update dialog', () => {
     },
   ])('hides on $name', async ({ close }) => {
     kit.server.answer('GetSwitch', { body: { Status: 'success', Response: { version: '3.0' } } });
-    await showHome(kit.server);
+    await kit.showApp();
     await screen.findByText(dialogText);
 
     close();
@@ -87,7 +87,7 @@ describe('ad dialog', () => {
   ])('with $name: shown $shown', async ({ fields, shown }) => {
     kit.server.answer('GetAd', { body: { Status: 'success', Response: { ...ad, ...fields } } });
 
-    await showHome(kit.server);
+    await kit.showApp();
     await waitFor(() => expect(kit.server.requestsTo('GetAd')).toHaveLength(1));
 
     if (shown) {
@@ -100,7 +100,7 @@ describe('ad dialog', () => {
 
   it('stays up on the back action and, once closed with "X", never shows again', async () => {
     kit.server.answer('GetAd', { body: { Status: 'success', Response: ad } });
-    const { store } = await showHome(kit.server);
+    const { store } = await kit.showApp();
     await screen.findByText('限时活动');
 
     fireEvent(screen.getByTestId('ad-dialog'), 'requestClose');

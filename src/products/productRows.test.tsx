@@ -4,30 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import type { LoanProduct } from '../service/records';
 import { setServiceHost } from '../service/serviceHost';
+import { makeProduct } from '../test/factories';
 import { CommissionLabel } from './CommissionLabel';
 import { ProductGridCard } from './ProductGridCard';
 import { ProductHalfRow } from './ProductHalfRow';
 import type { ProductPressHandler } from './productPicture';
 import { ProductListRow } from './ProductListRow';
 import { TAG_PALETTE } from './tagPalette';
-
-function makeProduct(fields: Partial<Record<keyof LoanProduct, unknown>> = {}): LoanProduct {
-  return {
-    _id: 41,
-    _title: '闪电贷',
-    _img_url: '/upload/logo41.png',
-    _promo_price1: 30,
-    _promo_price2: 1.5,
-    _is_percent: 1,
-    _promo_days: 3,
-    _price_range: '1000-5000',
-    _tags: '秒批,低息',
-    _uv: 1200,
-    _click: 88,
-    _add_time: '2024-03-01 14:05:00',
-    ...fields,
-  } as LoanProduct;
-}
 
 type DrawnNode = { type: string; children: (DrawnNode | string)[] | null };
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { startTestServer, type TestServer } from '../test/testServer';
+import { setUpTestServer } from '../test/screenTestKit';
 import { callEndpoint, endpointPath, loginFormText, sendLogin } from './endpoints';
 
 describe('query layouts', () => {
@@ -100,13 +100,11 @@ describe('login form', () => {
 });
 
 describe('against a loopback service', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
+  const { server } = setUpTestServer();
+  beforeEach(() => {
     server.answer('GetLoanListByWords', { body: { Status: 'success', Response: [], Total: 0 } });
     server.answer('userlogin', { body: { Status: 'success', Response: { _mobile: '1' } } });
   });
-  afterAll(() => server.close());
 
   it('delivers any keyword text as one intact value', async () => {
     const keyword = fc.oneof(

@@ -1,4 +1,5 @@
-import { startTestServer, unreachableHost, type TestServer } from '../test/testServer';
+import { setUpTestServer } from '../test/screenTestKit';
+import { unreachableHost } from '../test/testServer';
 import {
   getRequest,
   loginRequest,
@@ -10,19 +11,7 @@ import {
 } from './httpClient';
 import { setServiceHost } from './serviceHost';
 
-let server: TestServer;
-let debug: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  debug.mockRestore();
-  await server.close();
-});
+const { server, debugLog: debug } = setUpTestServer();
 
 const envelope = { Status: 'success', Message: '', Response: { _id: 7 } };
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { setServiceHost } from '../service/serviceHost';
 
+/** A request as the server received it. */
 export type RecordedRequest = {
   method: string;
   /** Path without the query, e.g. "/api/app/GetUser". */
@@ -14,6 +15,7 @@ export type RecordedRequest = {
   body: Buffer;
 };
 
+/** What the server sends back for a path word. */
 export type ScriptedAnswer = {
   status?: number;
   /** A value sent as JSON, or a text sent as it is. */
@@ -25,6 +27,7 @@ export type ScriptedAnswer = {
 
 type Responder = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
 
+/** A running loopback server; see startTestServer. */
 export type TestServer = {
   /** Scheme, host and port, without a trailing "/". */
   host: string;
@@ -33,6 +36,8 @@ export type TestServer = {
   requestsTo(pathWord: string): RecordedRequest[];
   /** Scripts the answer for a path word; later calls replace earlier ones. */
   answer(pathWord: string, responder: Responder): void;
+  /** How many requests have arrived and are not yet answered in full. */
+  unanswered(): number;
   close(): Promise<void>;
 };
 
@@ -64,8 +69,11 @@ function send(response: ServerResponse, answer: ScriptedAnswer): void {
 export async function startTestServer(): Promise<TestServer> {
   const responders = new Map<string, Responder>();
   const requests: RecordedRequest[] = [];
+  let openCount = 0;
 
   const server = createServer(async (request, response) => {
+    openCount += 1;
+    response.on('close', () => (openCount -= 1));
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const recorded: RecordedRequest = {
       method: request.method ?? '',
@@ -95,6 +103,7 @@ export async function startTestServer(): Promise<TestServer> {
     requests,
     requestsTo: (pathWord) => requests.filter((r) => pathWordOf(r.path) === pathWord),
     answer: (pathWord, responder) => void responders.set(pathWord, responder),
+    unanswered: () => openCount,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
