@@ -11,13 +11,15 @@ export type ThrottleRule = {
 
 type Entry = { failures: number; lastFailure: number };
 
+const MAX_PAUSE_MS = 60_000;
+
 /** Seconds to wait before the next attempt, or undefined when it may go ahead. */
 export type Wait = { isLocked: boolean; seconds: number } | undefined;
 
 /**
  * Counts failed attempts per key and, past a few free ones, demands a growing pause between
- * attempts (1 s, 2 s, 4 s, ...), then refuses everything for a while. Forgotten `lockMs` after
- * the last failure.
+ * attempts (1 s, 2 s, 4 s, ... up to a minute), then refuses everything for a while. Forgotten
+ * `lockMs` after the last failure.
  */
 export class FailureThrottle {
   private readonly entries = new Map<string, Entry>();
@@ -43,7 +45,7 @@ export class FailureThrottle {
     const isLocked = entry.failures >= this.rule.lockAfter;
     const pauseMs = isLocked
       ? this.rule.lockMs
-      : 1000 * 2 ** (entry.failures - this.rule.freeFailures);
+      : Math.min(1000 * 2 ** (entry.failures - this.rule.freeFailures), MAX_PAUSE_MS);
     return since < pauseMs ? { isLocked, seconds: Math.ceil((pauseMs - since) / 1000) } : undefined;
   }
 
