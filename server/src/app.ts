@@ -19,7 +19,6 @@ import type { Handler, Service } from './service';
 export const MAX_QUERY_CHARS = 8 * 1024;
 /** Form bodies (the login form, the payment confirmation) are tiny. */
 export const MAX_FORM_BYTES = 16 * 1024;
-/** Uploads read their own body, against their own limit. */
 const UPLOAD_PATH = '/api/app/postfile';
 
 const VALID_HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
@@ -100,7 +99,11 @@ export function createApp(svc: Service, options: AppOptions = {}): Hono {
     maxSize: MAX_FORM_BYTES,
     onError: (c) => c.json(refusal(MSG.bodyTooLarge), 413),
   });
-  app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? next() : formLimit(c, next)));
+  // An upload reads its own body against its own limit; anything else sent there is a form.
+  const isUpload = (c: Context) =>
+    c.req.path === UPLOAD_PATH &&
+    (c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data');
+  app.use('*', (c, next) => (isUpload(c) ? next() : formLimit(c, next)));
 
   mount(
     app,
@@ -115,7 +118,10 @@ export function createApp(svc: Service, options: AppOptions = {}): Hono {
   app.get('/pay/page', payPage(svc));
   app.post('/pay/confirm', confirmPayment(svc));
   app.get('/download', downloadPage);
-  app.get('/images/:kind{qrcode|pay}/:name{[A-Za-z0-9_-]+\\.png}', qrPicture(svc, (c) => publicBase(c, svc)));
+  app.get(
+    '/images/:kind{qrcode|pay}/:name{[A-Za-z0-9_-]+\\.png}',
+    qrPicture(svc, (c) => publicBase(c, svc)),
+  );
   app.get('/images/*', staticFolder(join(svc.dataDir, IMAGES_DIR), '/images/'));
   app.get('/uploads/*', staticFolder(join(svc.dataDir, UPLOADS_DIR), '/uploads/'));
   app.get('/', (c) => c.json(success({ name: 'kavo-local' }, '卡沃本地服务运行中')));
@@ -125,7 +131,9 @@ export function createApp(svc: Service, options: AppOptions = {}): Hono {
   app.onError((err, c) => {
     if (err instanceof Refusal) return c.json(refusal(err.message), err.httpStatus);
     // Name and stack only: the request itself (query, body) stays out of the log.
-    svc.log(`[错误] ${c.req.method} ${rawPath(c.req.url)}: ${err.stack ?? `${err.name}: ${err.message}`}`);
+    svc.log(
+      `[错误] ${c.req.method} ${rawPath(c.req.url)}: ${err.stack ?? `${err.name}: ${err.message}`}`,
+    );
     return c.json(refusal(MSG.serverFault), 500);
   });
 

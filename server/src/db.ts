@@ -252,7 +252,8 @@ function inspectFolder(dataDir: string): 'empty' | 'seeded' | 'cutOff' | 'foreig
       return 'seeded';
     }
     const hasRows = tables.some(
-      (t) => db!.prepare(`SELECT 1 FROM "${t.name.replaceAll('"', '""')}" LIMIT 1`).get() !== undefined,
+      (t) =>
+        db!.prepare(`SELECT 1 FROM "${t.name.replaceAll('"', '""')}" LIMIT 1`).get() !== undefined,
     );
     return hasRows || hasUploads ? 'foreign' : 'cutOff';
   } catch {

@@ -85,7 +85,9 @@ export async function createKavoApp(
 ): Promise<KavoApp> {
   const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
-  const stamp = formatDateTime(now()).replace(/\D/g, '').replace(/^(\d{8})/, '$1-');
+  const stamp = formatDateTime(now())
+    .replace(/\D/g, '')
+    .replace(/^(\d{8})/, '$1-');
   const { db, created } = openDatabase(options.dataDir, {
     reset: options.reset ?? false,
     stamp,

@@ -66,9 +66,7 @@ async function main(): Promise<void> {
     '  13800000001  VIP代理，邀请码 K8001（有一二级代理、订单、报备和提现记录）',
     '  13800000002  普通代理，未开通会员，邀请码 K8002',
     '短信验证码会打印在本窗口',
-    logRequests
-      ? '请求日志已开启'
-      : '请求日志未开启（以 LOG_REQUESTS=1 启动可显示每个请求）',
+    logRequests ? '请求日志已开启' : '请求日志未开启（以 LOG_REQUESTS=1 启动可显示每个请求）',
     '',
   );
   console.log(lines.join('\n'));

@@ -16,9 +16,7 @@ type Entry = {
   wrongGuesses: number;
 };
 
-export type SmsIssue =
-  | { code: string }
-  | { refused: 'tooSoon' | 'mobileDailyCap' | 'addressCap' };
+export type SmsIssue = { code: string } | { refused: 'tooSoon' | 'mobileDailyCap' | 'addressCap' };
 
 /** Counts per key within fixed windows (a day, an hour); counts of past windows are dropped. */
 class WindowCounts {

@@ -84,9 +84,7 @@ export const ADDRESS_RULE: ThrottleRule = {
 
 function refusalFor(wait: NonNullable<Wait>): Refusal {
   return new Refusal(
-    wait.isLocked
-      ? MSG.loginLocked(Math.ceil(wait.seconds / 60))
-      : MSG.loginTooFast(wait.seconds),
+    wait.isLocked ? MSG.loginLocked(Math.ceil(wait.seconds / 60)) : MSG.loginTooFast(wait.seconds),
     429,
   );
 }

@@ -210,15 +210,21 @@ describe('oversized requests get the JSON envelope', () => {
     });
   }
 
-  test('a form body over the limit is not called an upload', async () => {
-    const res = await fetch(`${t.url}/api/app/userlogin`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: `username=13800000001&password=${'x'.repeat(20_000)}`,
+  const forms = [
+    { name: 'the login form', path: 'userlogin' },
+    { name: 'a form sent to the upload word', path: 'postfile?user_mobile=13800000001' },
+  ] satisfies { name: string; path: string }[];
+  for (const form of forms) {
+    test(`${form.name} over the limit is refused, and not called an upload`, async () => {
+      const res = await fetch(`${t.url}/api/app/${form.path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `username=13800000001&password=${'x'.repeat(20_000)}`,
+      });
+      assert.equal(res.status, 413);
+      assert.equal(((await res.json()) as { Message: string }).Message, '请求内容过大');
     });
-    assert.equal(res.status, 413);
-    assert.equal(((await res.json()) as { Message: string }).Message, '请求内容过大');
-  });
+  }
 });
 
 describe('text fields refuse control and direction characters', () => {

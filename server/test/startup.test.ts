@@ -85,7 +85,10 @@ describe('a data folder that holds data of its own is never refilled silently', 
       const dir = await usedFolder();
       c.prepare(dir);
       // the database's own journal files may come and go; nothing else may
-      const listing = () => readdirSync(dir).filter((n) => !/-(wal|shm)$/.test(n)).sort();
+      const listing = () =>
+        readdirSync(dir)
+          .filter((n) => !/-(wal|shm)$/.test(n))
+          .sort();
       const before = listing();
       await assert.rejects(
         createKavoApp({ dataDir: dir, log: () => {} }),

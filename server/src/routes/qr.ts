@@ -6,7 +6,8 @@ import type { Service } from '../service';
 import { userByCode } from '../users';
 
 /** What a phone scanning the demo payment code reads: there is no payee behind it. */
-export const PAY_QR_TEXT = '卡沃演示服务收款码：本地服务没有真实收款账户，请在App的支付页面完成开通。';
+export const PAY_QR_TEXT =
+  '卡沃演示服务收款码：本地服务没有真实收款账户，请在App的支付页面完成开通。';
 
 const MAX_CACHED = 500;
 const cache = new Map<string, Promise<Buffer>>();
