@@ -1,4 +1,4 @@
-import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { join } from 'node:path';
@@ -8,7 +8,9 @@ import { Params } from './params';
 import { accountRoutes } from './routes/account';
 import { agentRoutes } from './routes/agent';
 import { catalogRoutes } from './routes/catalog';
-import { fileRoutes, MAX_UPLOAD_BYTES, staticFolder } from './routes/files';
+import { fileRoutes, staticFolder } from './routes/files';
+import { qrPicture } from './routes/qr';
+import { rawPath } from './logText';
 import { downloadPage, followLink, invitePage, linkRoutes } from './routes/links';
 import { confirmPayment, payPage, payRoutes } from './routes/pay';
 import type { Handler, Service } from './service';
@@ -36,6 +38,12 @@ async function readParams(c: Context): Promise<Params> {
   return new Params(values);
 }
 
+/** The peer's address; in-process requests (`app.fetch`) have none. */
+function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'local';
+}
+
 function mount(app: Hono, prefix: string, routes: Record<string, Handler>, svc: Service): void {
   for (const [word, handler] of Object.entries(routes)) {
     // Clients differ in the method they use for the same word, so both are accepted everywhere.
@@ -43,6 +51,7 @@ function mount(app: Hono, prefix: string, routes: Record<string, Handler>, svc: 
       const answer = await handler({
         params: await readParams(c),
         base: publicBase(c, svc),
+        address: clientAddress(c),
         c,
         svc,
       });
@@ -51,19 +60,24 @@ function mount(app: Hono, prefix: string, routes: Record<string, Handler>, svc: 
   }
 }
 
-const tooLarge = (c: Context) => c.json(refusal(MSG.tooLarge), 413);
+export type AppOptions = {
+  /** one log line per request (method, path, status, time) */
+  shouldLogRequests?: boolean;
+};
 
-export function createApp(svc: Service): Hono {
+export function createApp(svc: Service, options: AppOptions = {}): Hono {
   const app = new Hono();
 
   // Method and path only: query strings and bodies carry passwords and SMS codes.
-  app.use('*', async (c, next) => {
-    const started = performance.now();
-    await next();
-    svc.log(
-      `${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`,
-    );
-  });
+  if (options.shouldLogRequests) {
+    app.use('*', async (c, next) => {
+      const started = performance.now();
+      await next();
+      svc.log(
+        `${c.req.method} ${rawPath(c.req.url)} ${c.res.status} ${Math.round(performance.now() - started)}ms`,
+      );
+    });
+  }
 
   app.use(
     '*',
@@ -81,11 +95,15 @@ export function createApp(svc: Service): Hono {
     return next();
   });
 
-  const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: tooLarge });
-  const formLimit = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: tooLarge });
-  const limitBody: MiddlewareHandler = (c, next) =>
-    (c.req.path === UPLOAD_PATH ? uploadLimit : formLimit)(c, next);
-  app.use('*', limitBody);
+  const formLimit = bodyLimit({
+    maxSize: MAX_FORM_BYTES,
+    onError: (c) => c.json(refusal(MSG.bodyTooLarge), 413),
+  });
+  // An upload reads its own body against its own limit; anything else sent there is a form.
+  const isUpload = (c: Context) =>
+    c.req.path === UPLOAD_PATH &&
+    (c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data');
+  app.use('*', (c, next) => (isUpload(c) ? next() : formLimit(c, next)));
 
   mount(
     app,
@@ -100,6 +118,10 @@ export function createApp(svc: Service): Hono {
   app.get('/pay/page', payPage(svc));
   app.post('/pay/confirm', confirmPayment(svc));
   app.get('/download', downloadPage);
+  app.get(
+    '/images/:kind{qrcode|pay}/:name{[A-Za-z0-9_-]+\\.png}',
+    qrPicture(svc, (c) => publicBase(c, svc)),
+  );
   app.get('/images/*', staticFolder(join(svc.dataDir, IMAGES_DIR), '/images/'));
   app.get('/uploads/*', staticFolder(join(svc.dataDir, UPLOADS_DIR), '/uploads/'));
   app.get('/', (c) => c.json(success({ name: 'kavo-local' }, '卡沃本地服务运行中')));
@@ -109,7 +131,9 @@ export function createApp(svc: Service): Hono {
   app.onError((err, c) => {
     if (err instanceof Refusal) return c.json(refusal(err.message), err.httpStatus);
     // Name and stack only: the request itself (query, body) stays out of the log.
-    svc.log(`[错误] ${c.req.method} ${c.req.path}: ${err.stack ?? `${err.name}: ${err.message}`}`);
+    svc.log(
+      `[错误] ${c.req.method} ${rawPath(c.req.url)}: ${err.stack ?? `${err.name}: ${err.message}`}`,
+    );
     return c.json(refusal(MSG.serverFault), 500);
   });
 

@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type Db = Database.Database;
 
 export const DB_FILE = 'kavo.sqlite';
-/** Folders under the data folder that the service owns; a reset removes these and nothing else. */
+/** Folders under the data folder that the service owns; a reset sets these aside and nothing else. */
 export const IMAGES_DIR = 'images';
 export const UPLOADS_DIR = 'uploads';
 
@@ -182,13 +182,19 @@ CREATE TABLE site_texts (
 );
 `;
 
-/** Deletes only what the service itself created, so a DATA_DIR pointed at a shared folder stays safe. */
-export function removeDataFiles(dataDir: string): void {
-  for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`])
-    rmSync(join(dataDir, name), { force: true });
-  for (const dir of [IMAGES_DIR, UPLOADS_DIR])
-    rmSync(join(dataDir, dir), { recursive: true, force: true });
-}
+/**
+ * Added after the first data folders were made, so it is also created on every open. Uploads
+ * from before it are not counted against their agent's room.
+ */
+const UPLOADS_TABLE = `
+CREATE TABLE IF NOT EXISTS uploads (
+  name TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  bytes INTEGER NOT NULL,
+  add_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);
+`;
 
 export interface OpenedDb {
   db: Db;
@@ -196,22 +202,21 @@ export interface OpenedDb {
   created: boolean;
 }
 
+export interface OpenOptions {
+  /** set the current data aside and start with fresh demo data */
+  reset: boolean;
+  /** names the copies set aside, e.g. "20240601-093000" */
+  stamp: string;
+  log: (line: string) => void;
+}
+
 const SEEDED_KEY = 'seeded_at';
+const OPENED_KEY = 'opened_at';
 
 export function markSeeded(db: Db, when: string): void {
   db.prepare('INSERT OR REPLACE INTO site_texts (key, value) VALUES (?, ?)').run(
     SEEDED_KEY,
     JSON.stringify(when),
-  );
-}
-
-function isSeeded(db: Db): boolean {
-  const table = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'site_texts'")
-    .get();
-  return (
-    table !== undefined &&
-    db.prepare('SELECT 1 FROM site_texts WHERE key = ?').get(SEEDED_KEY) !== undefined
   );
 }
 
@@ -222,23 +227,119 @@ function connect(file: string): Db {
   return db;
 }
 
-export function openDatabase(dataDir: string, reset: boolean): OpenedDb {
-  mkdirSync(dataDir, { recursive: true });
-  if (reset) removeDataFiles(dataDir);
+const hasEntries = (dir: string): boolean => existsSync(dir) && readdirSync(dir).length > 0;
+
+/**
+ * What the folder holds. The demo fill runs in one transaction that ends with the "seeded"
+ * mark, so a fill cut off leaves at most the empty tables; anything else without the mark is
+ * someone's data.
+ */
+function inspectFolder(dataDir: string): 'empty' | 'seeded' | 'cutOff' | 'foreign' {
   const file = join(dataDir, DB_FILE);
+  const hasUploads = hasEntries(join(dataDir, UPLOADS_DIR));
+  if (!existsSync(file)) return existsSync(`${file}-wal`) || hasUploads ? 'foreign' : 'empty';
   let db: Db | undefined;
-  if (existsSync(file)) {
-    db = connect(file);
-    // a first start that died while seeding leaves a half-filled file: start over rather than serve it
-    if (!isSeeded(db)) {
-      db.close();
-      db = undefined;
-      removeDataFiles(dataDir);
+  try {
+    db = new Database(file, { readonly: true, fileMustExist: true });
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[];
+    const names = new Set(tables.map((t) => t.name));
+    if (
+      names.has('site_texts') &&
+      db.prepare('SELECT 1 FROM site_texts WHERE key = ?').get(SEEDED_KEY) !== undefined
+    ) {
+      return 'seeded';
+    }
+    const hasRows = tables.some(
+      (t) =>
+        db!.prepare(`SELECT 1 FROM "${t.name.replaceAll('"', '""')}" LIMIT 1`).get() !== undefined,
+    );
+    return hasRows || hasUploads ? 'foreign' : 'cutOff';
+  } catch {
+    // not a database, or one this service cannot read: still not ours to throw away
+    return 'foreign';
+  } finally {
+    db?.close();
+  }
+}
+
+/** A name next to `path` that nothing holds yet. */
+function freeName(path: string): string {
+  let candidate = path;
+  for (let n = 2; existsSync(candidate) || existsSync(`${candidate}-wal`); n++) {
+    candidate = `${path}.${n}`;
+  }
+  return candidate;
+}
+
+/**
+ * Moves the database (with its journal files) and the uploads aside under `stamp`, and removes
+ * the pictures, which are drawn again. Only what the service itself creates is touched, so a
+ * DATA_DIR pointed at a shared folder stays safe.
+ */
+function setAside(dataDir: string, stamp: string, log: (line: string) => void): void {
+  const file = join(dataDir, DB_FILE);
+  if (existsSync(file) || existsSync(`${file}-wal`)) {
+    const target = freeName(`${file}.${stamp}.bak`);
+    for (const suffix of ['', '-wal', '-shm']) {
+      if (existsSync(file + suffix)) renameSync(file + suffix, target + suffix);
+    }
+    log(`[数据] 原数据库已移至 ${target}`);
+  }
+  const uploads = join(dataDir, UPLOADS_DIR);
+  if (hasEntries(uploads)) {
+    const target = freeName(`${uploads}.${stamp}.bak`);
+    renameSync(uploads, target);
+    log(`[数据] 原上传图片已移至 ${target}`);
+  }
+  rmSync(uploads, { recursive: true, force: true });
+  rmSync(join(dataDir, IMAGES_DIR), { recursive: true, force: true });
+}
+
+function unwritable(file: string, err: unknown): Error {
+  const reason = err instanceof Error ? err.message : String(err);
+  return new Error(
+    `无法写入数据库 ${file}（${reason}）。请检查该文件和所在目录的写权限，或用 DATA_DIR 换一个数据目录。`,
+  );
+}
+
+export function openDatabase(dataDir: string, options: OpenOptions): OpenedDb {
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, DB_FILE);
+  if (options.reset) {
+    setAside(dataDir, options.stamp, options.log);
+  } else {
+    const state = inspectFolder(dataDir);
+    if (state === 'foreign') {
+      throw new Error(
+        `数据目录 ${dataDir} 中已有数据，但没有演示数据已填好的标记，服务不会覆盖它。` +
+          `要换成新的演示数据，请以 RESET=1 启动（原数据库会改名保存在同一目录）。`,
+      );
+    }
+    if (state === 'cutOff') {
+      options.log(`[数据] 上次填充演示数据没有完成，重新填充`);
+      setAside(dataDir, options.stamp, options.log);
     }
   }
-  const created = db === undefined;
-  db ??= connect(file);
-  if (created) db.exec(SCHEMA);
+  const created = !existsSync(file);
+  let db: Db | undefined;
+  try {
+    db = connect(file);
+    if (created) db.exec(SCHEMA);
+    db.exec(UPLOADS_TABLE);
+    // A read-only file opens without complaint and only fails at the first write: find out now.
+    // (Not in a fresh file, where a row would make a fill that is cut off look like real data.)
+    if (!created) {
+      db.prepare('INSERT OR REPLACE INTO site_texts (key, value) VALUES (?, ?)').run(
+        OPENED_KEY,
+        JSON.stringify(options.stamp),
+      );
+    }
+  } catch (err) {
+    db?.close();
+    throw unwritable(file, err);
+  }
   mkdirSync(join(dataDir, IMAGES_DIR), { recursive: true });
   mkdirSync(join(dataDir, UPLOADS_DIR), { recursive: true });
   return { db, created };

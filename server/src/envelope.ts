@@ -24,7 +24,7 @@ export const refusal = (message: string): Envelope => ({
 export class Refusal extends Error {
   constructor(
     message: string,
-    readonly httpStatus: 200 | 400 | 404 | 413 | 414 = 200,
+    readonly httpStatus: 200 | 400 | 404 | 413 | 414 | 429 | 503 = 200,
   ) {
     super(message);
     this.name = 'Refusal';
@@ -55,10 +55,19 @@ export const MSG = {
   badUrl: '链接格式不正确，仅支持http或https链接',
   notImage: '只能上传PNG、JPEG、GIF或WebP图片',
   tooLarge: '上传文件过大',
+  bodyTooLarge: '请求内容过大',
+  badCharacters: '输入内容含有不支持的控制字符',
+  uploadsBusy: '当前上传人数较多，请稍后再试',
+  uploadQuotaFull: '您上传的图片已达存储上限，无法继续上传',
+  smsDailyCap: '该手机号今日获取验证码次数已达上限，请明天再试',
+  smsAddressCap: '获取验证码过于频繁，请1小时后再试',
   noFile: '请选择要上传的图片',
   noGroup: '会员等级不存在',
   needReportImages: '请上传3张下款截图',
   serverFault: '服务器繁忙，请稍后重试',
   notFound: '接口不存在',
   queryTooLong: '请求参数过长',
+  headersTooLarge: '请求头过长',
+  loginTooFast: (seconds: number) => `密码错误次数较多，请${seconds}秒后再试`,
+  loginLocked: (minutes: number) => `密码错误次数过多，请${minutes}分钟后再试`,
 } as const;

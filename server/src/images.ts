@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Db } from './db';
 import { IMAGES_DIR } from './db';
-import { bannerPng, codePatternPng, logoPng } from './png';
+import { bannerPng, logoPng } from './png';
 
 const PICTURE_PATH = /^\/images\/([a-z]+)\/([A-Za-z0-9_-]+)\.png$/;
 
@@ -12,7 +12,10 @@ function hueOf(text: string): number {
   return h;
 }
 
-/** Draws the picture a seeded path names; the folder decides the kind of picture. */
+/**
+ * Draws the picture a seeded path names; the folder decides the kind of picture. QR codes are
+ * not among them: they are drawn per request (routes/qr.ts).
+ */
 export function drawPicture(path: string): Buffer | undefined {
   const m = PICTURE_PATH.exec(path);
   if (!m) return undefined;
@@ -31,9 +34,6 @@ export function drawPicture(path: string): Buffer | undefined {
       return bannerPng(hue, 600, 400);
     case 'report':
       return bannerPng(hue, 240, 420);
-    case 'qrcode':
-    case 'pay':
-      return codePatternPng(`${kind}/${name}`);
     default:
       return undefined;
   }

@@ -7,11 +7,11 @@ import { openDatabase, type Db } from './db';
 import { MSG, refusal } from './envelope';
 import { ABOUT } from './demo-data';
 import { ensurePictures } from './images';
-import { PAY_QR_PATH } from './routes/catalog';
 import { seedDemoData } from './seed';
-import type { AdSettings, Service, SwitchSettings } from './service';
+import type { AdSettings, Service, SwitchSettings, UploadLimits } from './service';
 import { SmsCodes } from './sms';
-import type { Clock } from './time';
+import { PasswordGuard } from './throttle';
+import { formatDateTime, type Clock } from './time';
 
 export { createApp } from './app';
 export type { AdSettings, Service, SwitchSettings } from './service';
@@ -21,11 +21,15 @@ export interface StartOptions {
   /** 0 picks a free port */
   port?: number;
   dataDir: string;
-  /** delete the database, pictures and uploads first, then seed again */
+  /** set the database and uploads aside (renamed, with a time stamp) and seed again */
   reset?: boolean;
+  /** log one line per request (method, path, status, time); off by default */
+  logRequests?: boolean;
+  /** uploads at once, and bytes stored per agent */
+  uploadLimits?: Partial<UploadLimits>;
   switch?: Partial<SwitchSettings>;
   ad?: Partial<AdSettings>;
-  /** receives every log line (requests, SMS codes, errors); defaults to the console */
+  /** receives every log line (SMS codes, errors, requests when asked for); defaults to the console */
   log?: (line: string) => void;
   /** clock for code expiry and timestamps; defaults to Date.now */
   now?: Clock;
@@ -41,6 +45,8 @@ export interface RunningServer {
 }
 
 export const DEFAULT_HOST = '127.0.0.1';
+/** Room for a query at the app's own limit plus ordinary headers. */
+const MAX_HEADER_BYTES = 64 * 1024;
 export const DEFAULT_PORT = 8787;
 
 const DEFAULT_AD: AdSettings = {
@@ -50,6 +56,8 @@ const DEFAULT_AD: AdSettings = {
     '<p>即日起开通<b>VIP代理</b>，首月推广佣金额外奖励<b style="color:#e4393c">10%</b>。</p>' +
     '<p>信用卡产品单卡最高返佣150元，大额贷款按放款金额返佣，欢迎推广！</p>',
 };
+
+const DEFAULT_UPLOAD_LIMITS: UploadLimits = { inFlight: 4, bytesPerAgent: 50 * 1024 * 1024 };
 
 function urlFor(address: AddressInfo): string {
   // a wildcard bind is reachable on loopback; callers on the LAN get links built from their Host header
@@ -77,10 +85,17 @@ export async function createKavoApp(
 ): Promise<KavoApp> {
   const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
-  const { db, created } = openDatabase(options.dataDir, options.reset ?? false);
+  const stamp = formatDateTime(now())
+    .replace(/\D/g, '')
+    .replace(/^(\d{8})/, '$1-');
+  const { db, created } = openDatabase(options.dataDir, {
+    reset: options.reset ?? false,
+    stamp,
+    log,
+  });
   try {
     if (created) await seedDemoData(db, now());
-    ensurePictures(options.dataDir, db, [PAY_QR_PATH, ABOUT._key6]);
+    ensurePictures(options.dataDir, db, [ABOUT._key6]);
   } catch (err) {
     db.close();
     throw err;
@@ -92,12 +107,15 @@ export async function createKavoApp(
     now,
     log,
     sms: new SmsCodes(now),
+    passwords: new PasswordGuard(now),
+    uploadLimits: { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits },
+    uploadsInFlight: { count: 0 },
     switch: options.switch ?? {},
     ad: { ...DEFAULT_AD, ...options.ad },
     fallbackBase: () => publicUrl,
   };
   return {
-    app: createApp(service),
+    app: createApp(service, { shouldLogRequests: options.logRequests }),
     service,
     setPublicUrl: (url) => {
       publicUrl = url;
@@ -117,7 +135,24 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       return Response.json(refusal(MSG.badParams), { status: 400 });
     },
   });
-  const server = createServer(listener);
+  // Node's own limit (16 KB of headers) would answer a long query with an empty 431 before the
+  // app could refuse it in its own words.
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, listener);
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const isTooLarge = err.code === 'HPE_HEADER_OVERFLOW';
+    const body = JSON.stringify(refusal(isTooLarge ? MSG.headersTooLarge : MSG.badParams));
+    socket.end(
+      `HTTP/1.1 ${isTooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+        'Content-Type: application/json; charset=UTF-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
+  });
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

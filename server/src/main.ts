@@ -28,6 +28,8 @@ function switchFromEnv(): Partial<SwitchSettings> {
   return s;
 }
 
+const isOn = (text: string | undefined): boolean => text === '1' || text === 'true';
+
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
     .flat()
@@ -37,13 +39,15 @@ function lanAddresses(): string[] {
 
 async function main(): Promise<void> {
   const host = env.HOST || DEFAULT_HOST;
-  const reset = process.argv.includes('--reset') || env.RESET === '1' || env.RESET === 'true';
+  const reset = process.argv.includes('--reset') || isOn(env.RESET);
+  const logRequests = isOn(env.LOG_REQUESTS);
   const dataDir = env.DATA_DIR || join(__dirname, '..', 'data');
   const server = await startServer({
     host,
     port: port(env.PORT),
     dataDir,
     reset,
+    logRequests,
     switch: switchFromEnv(),
     ad: env.AD_STATUS ? { _status: code(env.AD_STATUS) } : {},
   });
@@ -51,7 +55,7 @@ async function main(): Promise<void> {
   const lines = [
     '',
     `卡沃本地服务已启动: ${server.url}`,
-    `数据目录: ${dataDir}${reset ? '（已重置演示数据）' : ''}`,
+    `数据目录: ${dataDir}${reset ? '（已重置演示数据，原数据已改名保存）' : ''}`,
   ];
   if (host === '0.0.0.0') {
     const port = new URL(server.url).port;
@@ -62,6 +66,7 @@ async function main(): Promise<void> {
     '  13800000001  VIP代理，邀请码 K8001（有一二级代理、订单、报备和提现记录）',
     '  13800000002  普通代理，未开通会员，邀请码 K8002',
     '短信验证码会打印在本窗口',
+    logRequests ? '请求日志已开启' : '请求日志未开启（以 LOG_REQUESTS=1 启动可显示每个请求）',
     '',
   );
   console.log(lines.join('\n'));

@@ -1,6 +1,13 @@
 import { MSG, Refusal } from './envelope';
 
 /**
+ * C0 and C1 controls (NUL, line breaks, escape...) and the bidirectional embeddings, overrides and
+ * isolates: no field the app sends holds them, and stored they garble lists and logs or make a
+ * payee name read differently from what it is.
+ */
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+
+/**
  * Request parameters: the query string, plus a form body when there is one (the body wins on a
  * clash; the login form is the only body the app sends).
  */
@@ -17,6 +24,7 @@ export class Params {
     const value = (this.raw(name) ?? '').trim();
     if (opts.required && value === '') throw new Refusal(opts.message ?? MSG.badParams, 400);
     if (value.length > opts.max) throw new Refusal(opts.message ?? MSG.badParams, 400);
+    if (CONTROL_CHARACTERS.test(value)) throw new Refusal(MSG.badCharacters, 400);
     return value;
   }
 

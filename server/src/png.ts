@@ -1,5 +1,4 @@
 import { deflateSync } from 'node:zlib';
-import { seededRandom } from './random';
 
 export type Rgb = readonly [number, number, number];
 export type Painter = (x: number, y: number) => Rgb;
@@ -108,39 +107,5 @@ export function bannerPng(hue: number, width = 750, height = 300): Buffer {
     const bubble = Math.hypot(x - width * 0.78, y - height * 0.45) < height * 0.28;
     if (bubble) return mix(colour, WHITE, 0.35);
     return stripe ? mix(colour, WHITE, 0.08) : colour;
-  });
-}
-
-/**
- * A picture that looks like a QR code (finder squares and a module pattern derived from the seed).
- * There is no QR encoder here, so it is not scannable; it stands in for the agent's personal code
- * picture and the payment code picture.
- */
-export function codePatternPng(seed: string, moduleSize = 8): Buffer {
-  const modules = 29;
-  const quiet = 3;
-  const total = modules + quiet * 2;
-  const rand = seededRandom(seed);
-  const grid: boolean[] = Array.from({ length: modules * modules }, () => rand() < 0.5);
-  const finder = (ox: number, oy: number): void => {
-    for (let y = -1; y <= 7; y++) {
-      for (let x = -1; x <= 7; x++) {
-        const gx = ox + x;
-        const gy = oy + y;
-        if (gx < 0 || gy < 0 || gx >= modules || gy >= modules) continue;
-        const ring = Math.max(Math.abs(x - 3), Math.abs(y - 3));
-        grid[gy * modules + gx] = ring === 3 || ring <= 1;
-      }
-    }
-  };
-  finder(0, 0);
-  finder(modules - 7, 0);
-  finder(0, modules - 7);
-  const size = total * moduleSize;
-  return encodePng(size, size, (x, y) => {
-    const mx = Math.floor(x / moduleSize) - quiet;
-    const my = Math.floor(y / moduleSize) - quiet;
-    if (mx < 0 || my < 0 || mx >= modules || my >= modules) return WHITE;
-    return grid[my * modules + mx] ? [24, 24, 24] : WHITE;
   });
 }

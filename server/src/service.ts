@@ -3,6 +3,7 @@ import type { Db } from './db';
 import type { Envelope } from './envelope';
 import type { Params } from './params';
 import type { SmsCodes } from './sms';
+import type { PasswordGuard } from './throttle';
 import type { Clock } from './time';
 
 export interface SwitchSettings {
@@ -20,12 +21,23 @@ export interface AdSettings {
   _content: string;
 }
 
+export interface UploadLimits {
+  /** uploads being received at once; more are refused until one finishes */
+  inFlight: number;
+  /** bytes of pictures stored per agent */
+  bytesPerAgent: number;
+}
+
 export interface Service {
   db: Db;
   dataDir: string;
   now: Clock;
   log: (line: string) => void;
   sms: SmsCodes;
+  passwords: PasswordGuard;
+  uploadLimits: UploadLimits;
+  /** uploads being received right now */
+  uploadsInFlight: { count: number };
   switch: Partial<SwitchSettings>;
   ad: AdSettings;
   /** Address to use in links when the request's Host header is missing or unusable. */
@@ -36,6 +48,8 @@ export interface ApiRequest {
   params: Params;
   /** scheme and host the caller used, without a trailing slash */
   base: string;
+  /** the caller's network address, for limits per client; "local" for in-process requests */
+  address: string;
   c: Context;
   svc: Service;
 }

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { DEMO, login, post, record, smsCode, userOf, serverPerFile } from './helpers';
 
-const t = serverPerFile();
+// request lines on: the last test checks that none of them carries a password
+const t = serverPerFile({ logRequests: true });
 // every password this file sends; none may ever show up in the log
 const PASSWORDS = [
   DEMO.member.password,

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
+import { request } from 'node:http';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import QRCode from 'qrcode';
 import { createKavoApp } from '../src/index';
+import { PAY_QR_TEXT } from '../src/routes/qr';
 import { DEMO, rawRequest, serverPerFile } from './helpers';
 
 const t = serverPerFile();
@@ -129,4 +133,139 @@ test('the folder guard holds on its own, without the HTTP adapter normalising fi
   } finally {
     kavo.close();
   }
+});
+
+describe('uploads are bounded', () => {
+  const tight = serverPerFile({ uploadLimits: { inFlight: 1, bytesPerAgent: 40 } });
+
+  /** Starts an upload of PNG and sends only its first bytes; `finish` sends the rest. */
+  function heldUpload(mobile: string) {
+    const boundary = 'kavo-held';
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="image.png"\r\n` +
+          'Content-Type: image/png\r\n\r\n',
+      ),
+      PNG,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const { hostname, port } = new URL(tight.url);
+    const req = request({
+      hostname,
+      port,
+      method: 'POST',
+      path: `/api/app/postfile?user_mobile=${mobile}`,
+      headers: {
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Content-Length': String(body.length),
+      },
+    });
+    const answer = new Promise<{ Status: string; Message: string }>((resolve, reject) => {
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+      });
+      req.on('error', reject);
+    });
+    req.write(body.subarray(0, 20));
+    return {
+      finish: () => {
+        req.end(body.subarray(20));
+        return answer;
+      },
+    };
+  }
+
+  const send = async (mobile: string) => {
+    const form = new FormData();
+    form.append('files', new Blob([PNG]), 'image.png');
+    const res = await fetch(`${tight.url}/api/app/postfile?user_mobile=${mobile}`, {
+      method: 'POST',
+      body: form,
+    });
+    return (await res.json()) as { Status: string; Message: string };
+  };
+
+  test('past the uploads in flight, the next one is told to come back later', async () => {
+    const held = heldUpload(DEMO.plain.mobile);
+    // time for the service to take the held upload in; its body then waits for the rest
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const busy = await send(DEMO.member.mobile);
+    assert.deepEqual([busy.Status, busy.Message], ['error', '当前上传人数较多，请稍后再试']);
+    assert.equal((await held.finish()).Status, 'success');
+    assert.equal((await send(DEMO.member.mobile)).Status, 'success');
+  });
+
+  test('an agent’s stored pictures are capped; other agents keep their room', async () => {
+    // 16 bytes each against 40: the member has one from the test above
+    assert.equal((await send(DEMO.member.mobile)).Status, 'success');
+    const full = await send(DEMO.member.mobile);
+    assert.deepEqual(
+      [full.Status, full.Message],
+      ['error', '您上传的图片已达存储上限，无法继续上传'],
+    );
+    assert.equal((await send(DEMO.plain.mobile)).Status, 'success');
+    const stored = await readdir(join(tight.dataDir, 'uploads'));
+    assert.equal(stored.length, 4);
+    assert.ok(
+      stored.every((name) => /^[0-9a-f]{32}\.png$/.test(name)),
+      stored.join(', '),
+    );
+  });
+});
+
+describe('the demo QR pictures are QR codes a phone can read', () => {
+  type Decoded = { width: number; height: number; data: Buffer };
+  // pngjs comes with qrcode; it reads the picture independently of how it was drawn
+  const { PNG: PngReader } = createRequire(__filename)('pngjs') as {
+    PNG: { sync: { read(png: Buffer): Decoded } };
+  };
+
+  /** True where the picture is dark, per module of a `size`×`size` symbol found by its dark extent. */
+  function modulesOf(png: Decoded, size: number): boolean[] {
+    const dark = (x: number, y: number) => png.data[(y * png.width + x) * 4]! < 128;
+    let left = png.width;
+    let right = -1;
+    let top = png.height;
+    for (let y = 0; y < png.height; y++) {
+      for (let x = 0; x < png.width; x++) {
+        if (!dark(x, y)) continue;
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+        top = Math.min(top, y);
+      }
+    }
+    const scale = (right - left + 1) / size;
+    return Array.from({ length: size * size }, (_, i) =>
+      dark(
+        Math.floor(left + ((i % size) + 0.5) * scale),
+        Math.floor(top + (Math.floor(i / size) + 0.5) * scale),
+      ),
+    );
+  }
+
+  const cases = [
+    {
+      name: 'the member’s personal code',
+      path: `/images/qrcode/${DEMO.member.code}.png`,
+      text: () => `${t.url}/r/${DEMO.member.code}`,
+    },
+    { name: 'the payment code', path: '/images/pay/qrcode.png', text: () => PAY_QR_TEXT },
+  ] satisfies { name: string; path: string; text: () => string }[];
+
+  for (const c of cases) {
+    test(`${c.name} encodes ${c.path.includes('pay') ? 'the payment notice' : 'the invitation link'}`, async () => {
+      const res = await fetch(t.url + c.path);
+      assert.equal(res.headers.get('content-type'), 'image/png');
+      const picture = PngReader.sync.read(Buffer.from(await res.arrayBuffer()));
+      const symbol = QRCode.create(c.text(), { errorCorrectionLevel: 'M' }).modules;
+      const expected = Array.from(symbol.data, (bit) => bit === 1);
+      assert.deepEqual(modulesOf(picture, symbol.size), expected);
+    });
+  }
+
+  test('an unknown agent has no code picture', async () => {
+    assert.equal((await fetch(`${t.url}/images/qrcode/K00000.png`)).status, 404);
+  });
 });

@@ -140,11 +140,15 @@ export async function allPages(
   }
 }
 
-/** A raw request, for what fetch will not send (own Host header, unnormalised paths). */
+/**
+ * A raw request, for what fetch will not send (own Host header, unnormalised paths, a chosen
+ * loopback source address such as 127.0.0.5 to stand for another client).
+ */
 export function rawRequest(
   t: TestServer,
   path: string,
   headers: Record<string, string> = {},
+  opts: { method?: string; body?: string; localAddress?: string } = {},
 ): Promise<{
   status: number;
   headers: Record<string, string | string[] | undefined>;
@@ -152,16 +156,37 @@ export function rawRequest(
 }> {
   const { hostname, port } = new URL(t.url);
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ hostname, port, path, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
+    const req = httpRequest(
+      { hostname, port, path, headers, method: opts.method, localAddress: opts.localAddress },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
     req.on('error', reject);
-    req.end();
+    req.end(opts.body);
   });
+}
+
+/** An app request (form POST, every parameter in the query) from a chosen loopback address. */
+export async function postFrom(
+  t: TestServer,
+  localAddress: string,
+  word: string,
+  pairs: Pairs,
+): Promise<Envelope> {
+  const res = await rawRequest(t, `/api/app/${word}${query(pairs)}`, FORM_HEADERS, {
+    method: 'POST',
+    localAddress,
+  });
+  return JSON.parse(res.body.toString('utf8')) as Envelope;
 }
 
 export const uidOf = async (t: TestServer, mobile: string): Promise<string> =>

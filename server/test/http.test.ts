@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { DEMO, get, serverPerFile } from './helpers';
+import { DEMO, get, rawRequest, serverPerFile } from './helpers';
 
 const t = serverPerFile();
 const configured = serverPerFile({
@@ -150,4 +150,123 @@ test('switch and ad settings of the service are what the app sees', async () => 
   // defaults elsewhere
   const plain = (await get(t, 'GetSwitch')).Response;
   assert.deepEqual([plain.pay, plain.version, plain.url], [3, '2.9', `${t.url}/download`]);
+});
+
+describe('the log', () => {
+  const logged = serverPerFile({ logRequests: true });
+
+  const forged = [
+    // a line break followed by what looks exactly like an SMS-code line
+    '/api/app/x%0A%5B%E7%9F%AD%E4%BF%A1%5D%2013800000001%20%E9%AA%8C%E8%AF%81%E7%A0%81%20123456',
+    '/api/app/x%0D%5B%E7%9F%AD%E4%BF%A1%5D',
+    '/api/app/x%1B%5B2K%1B%5B1G',
+    '/api/app/x%E2%80%AE%E2%80%ADlog',
+    '/images/%E2%81%A6x%0A.png',
+  ];
+  for (const path of forged) {
+    test(`a request for ${path} writes one plain line`, async () => {
+      const before = logged.logs.length;
+      await rawRequest(logged, path);
+      const lines = logged.logs.slice(before);
+      assert.equal(lines.length, 1, lines.join('|'));
+      assert.match(lines[0]!, /^GET \S+ 404 \d+ms$/);
+      assert.doesNotMatch(lines[0]!, /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u);
+    });
+  }
+
+  test('request lines only when asked for; SMS codes always', async () => {
+    const before = t.logs.length;
+    await get(t, 'GetSwitch');
+    await fetch(`${t.url}/api/app/postsms?mobile=13912347001`, { method: 'POST' });
+    assert.deepEqual(
+      t.logs.slice(before).map((line) => line.replace(/验证码 \d{6}/, '验证码 CODE')),
+      ['[短信] 13912347001 验证码 CODE (5分钟内有效)'],
+    );
+    await get(logged, 'GetSwitch');
+    assert.match(logged.logs.at(-1)!, /^GET \/api\/app\/GetSwitch 200 \d+ms$/);
+  });
+});
+
+describe('oversized requests get the JSON envelope', () => {
+  const cases = [
+    { name: 'query just over the limit', chars: 9_000, status: 414, message: '请求参数过长' },
+    { name: 'query past 16 KB', chars: 20_000, status: 414, message: '请求参数过长' },
+    {
+      name: 'headers past what the server reads',
+      chars: 100_000,
+      status: 431,
+      message: '请求头过长',
+    },
+  ] satisfies { name: string; chars: number; status: number; message: string }[];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const res = await rawRequest(t, `/api/app/GenerateUrl?url=${'a'.repeat(c.chars)}`);
+      assert.equal(res.status, c.status);
+      assert.deepEqual(JSON.parse(res.body.toString('utf8')), {
+        Status: 'error',
+        Message: c.message,
+        Response: null,
+      });
+    });
+  }
+
+  const forms = [
+    { name: 'the login form', path: 'userlogin' },
+    { name: 'a form sent to the upload word', path: 'postfile?user_mobile=13800000001' },
+  ] satisfies { name: string; path: string }[];
+  for (const form of forms) {
+    test(`${form.name} over the limit is refused, and not called an upload`, async () => {
+      const res = await fetch(`${t.url}/api/app/${form.path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `username=13800000001&password=${'x'.repeat(20_000)}`,
+      });
+      assert.equal(res.status, 413);
+      assert.equal(((await res.json()) as { Message: string }).Message, '请求内容过大');
+    });
+  }
+});
+
+describe('text fields refuse control and direction characters', () => {
+  const uid = async () =>
+    String(
+      ((await get(t, 'GetUser', [['mobile', DEMO.member.mobile]])).Response as { _id: number })._id,
+    );
+  const cases = [
+    { name: 'NUL in a payee name', field: 'pay_name', value: '张三\u0000' },
+    { name: 'right-to-left override in a payee name', field: 'pay_name', value: '张\u202e三四' },
+    { name: 'line break inside a payee account', field: 'pay_account', value: '138\n00000001' },
+    { name: 'escape in a payee account', field: 'pay_account', value: '\u001b[31m138' },
+    { name: 'isolate in a payee name', field: 'pay_name', value: '\u2067张三' },
+  ] satisfies { name: string; field: 'pay_name' | 'pay_account'; value: string }[];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const count = () =>
+        (t.server.db.prepare('SELECT COUNT(*) AS n FROM payments').get() as { n: number }).n;
+      const before = count();
+      const fields: Record<string, string> = {
+        uid: await uid(),
+        mobile: DEMO.member.mobile,
+        pay_money: '31',
+        pay_name: '张三',
+        pay_account: '13800000001',
+      };
+      fields[c.field] = c.value;
+      const env = await get(t, 'AddPay', Object.entries(fields));
+      assert.deepEqual([env.Status, env.Message], ['error', '输入内容含有不支持的控制字符']);
+      assert.equal(count(), before);
+    });
+  }
+
+  test('report texts are checked alike', async () => {
+    const env = await get(t, 'addreport', [
+      ['user_id', await uid()],
+      ['user_mobile', DEMO.member.mobile],
+      ['loan_title', '闪电借\u2066'],
+      ['approve_name', '李四'],
+      ['approve_mobile', '13912341234'],
+      ['approve_price', '1000'],
+    ]);
+    assert.equal(env.Message, '输入内容含有不支持的控制字符');
+  });
 });

@@ -1,5 +1,4 @@
 import { MSG, Refusal, success } from '../envelope';
-import { ensurePicture } from '../images';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords';
 import { userPayload, type UserRow } from '../records';
 import { SERVICE_WECHATS } from '../demo-data';
@@ -8,8 +7,39 @@ import { formatDateTime } from '../time';
 import { freshInviteCode, userByCode, userByMobile } from '../users';
 
 function requireSmsCode(svc: Service, mobile: string, vcode: string): void {
-  if (svc.sms.check(mobile, vcode) !== 'ok') throw new Refusal(MSG.badSms);
+  if (!svc.sms.check(mobile, vcode)) throw new Refusal(MSG.badSms);
 }
+
+/**
+ * Uses the code up on the spot. Call it after the last check and before the first await: a
+ * request with the same code that arrives while this one awaits finds it spent.
+ */
+function takeSmsCode(svc: Service, mobile: string, vcode: string): void {
+  if (!svc.sms.take(mobile, vcode)) throw new Refusal(MSG.badSms);
+}
+
+/** A password check for `mobile`, held back while that number or the caller's address is guessing. */
+function checkPassword(
+  svc: Service,
+  address: string,
+  mobile: string,
+  password: string,
+  user: UserRow | undefined,
+): Promise<boolean> {
+  return svc.passwords.attempt(mobile, address, async () => {
+    if (!user) {
+      await burnPasswordCheck(password);
+      return false;
+    }
+    return verifyPassword(password, { salt: user.pwd_salt, hash: user.pwd_hash });
+  });
+}
+
+const SMS_REFUSALS = {
+  tooSoon: MSG.smsTooSoon,
+  mobileDailyCap: MSG.smsDailyCap,
+  addressCap: MSG.smsAddressCap,
+} as const;
 
 async function setPassword(svc: Service, user: UserRow, password: string): Promise<UserRow> {
   const { salt, hash } = await hashPassword(password);
@@ -24,15 +54,11 @@ function isUniqueViolation(err: unknown): boolean {
 }
 
 export const accountRoutes: Record<string, Handler> = {
-  async userlogin({ params, base, svc }) {
+  async userlogin({ params, base, address, svc }) {
     const mobile = params.text('username', { max: 20 });
     const password = params.raw('password') ?? '';
     const user = mobile === '' ? undefined : userByMobile(svc.db, mobile);
-    if (!user) {
-      await burnPasswordCheck(password);
-      throw new Refusal(MSG.wrongLogin);
-    }
-    if (!(await verifyPassword(password, { salt: user.pwd_salt, hash: user.pwd_hash }))) {
+    if (!(await checkPassword(svc, address, mobile, password, user)) || !user) {
       throw new Refusal(MSG.wrongLogin);
     }
     return success(userPayload(user, base), '登录成功');
@@ -44,12 +70,12 @@ export const accountRoutes: Record<string, Handler> = {
     return success(userPayload(user, base));
   },
 
-  postsms({ params, svc }) {
+  postsms({ params, address, svc }) {
     const mobile = params.mobile('mobile');
-    const code = svc.sms.issue(mobile);
-    if (code === undefined) throw new Refusal(MSG.smsTooSoon);
+    const issued = svc.sms.issue(mobile, address);
+    if ('refused' in issued) throw new Refusal(SMS_REFUSALS[issued.refused], 429);
     // There is no SMS gateway behind this service: whoever runs it reads the code off the log.
-    svc.log(`[短信] ${mobile} 验证码 ${code} (5分钟内有效)`);
+    svc.log(`[短信] ${mobile} 验证码 ${issued.code} (5分钟内有效)`);
     return success(null, '验证码已发送');
   },
 
@@ -62,6 +88,7 @@ export const accountRoutes: Record<string, Handler> = {
     if (userByMobile(svc.db, mobile)) throw new Refusal(MSG.mobileTaken);
     const inviter = userByCode(svc.db, promo);
     if (!inviter) throw new Refusal(MSG.noInvite);
+    takeSmsCode(svc, mobile, vcode);
 
     const { salt, hash } = await hashPassword(password);
     const code = freshInviteCode(svc.db);
@@ -88,8 +115,6 @@ export const accountRoutes: Record<string, Handler> = {
       if (isUniqueViolation(err)) throw new Refusal(MSG.mobileTaken);
       throw err;
     }
-    svc.sms.consume(mobile);
-    ensurePicture(svc.dataDir, avatar);
     return success(null, '注册成功');
   },
 
@@ -100,23 +125,19 @@ export const accountRoutes: Record<string, Handler> = {
     requireSmsCode(svc, mobile, vcode);
     const user = userByMobile(svc.db, mobile);
     if (!user) throw new Refusal('该手机号未注册');
+    takeSmsCode(svc, mobile, vcode);
     const updated = await setPassword(svc, user, password);
-    svc.sms.consume(mobile);
     return success(userPayload(updated, base), '密码重置成功');
   },
 
-  async UpdateUserPwd({ params, base, svc }) {
+  async UpdateUserPwd({ params, base, address, svc }) {
     const mobile = params.mobile('mobile');
     const oldPassword = params.raw('oldpwd') ?? '';
     const newPassword = params.password('newpwd');
     const user = userByMobile(svc.db, mobile);
-    if (!user) {
-      await burnPasswordCheck(oldPassword);
-      throw new Refusal(MSG.noUser);
-    }
-    if (!(await verifyPassword(oldPassword, { salt: user.pwd_salt, hash: user.pwd_hash }))) {
-      throw new Refusal(MSG.wrongOldPassword);
-    }
+    const isRight = await checkPassword(svc, address, mobile, oldPassword, user);
+    if (!user) throw new Refusal(MSG.noUser);
+    if (!isRight) throw new Refusal(MSG.wrongOldPassword);
     const updated = await setPassword(svc, user, newPassword);
     return success(userPayload(updated, base), '修改密码成功');
   },

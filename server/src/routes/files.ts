@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { readFile, stat, writeFile } from 'node:fs/promises';
+import { readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Context } from 'hono';
 import { UPLOADS_DIR } from '../db';
 import { MSG, Refusal, refusal, success } from '../envelope';
-import type { Handler } from '../service';
+import type { Handler, Service } from '../service';
+import { formatDateTime } from '../time';
 import { userByMobile } from '../users';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -22,26 +23,116 @@ export function imageExtension(bytes: Uint8Array): 'png' | 'jpg' | 'gif' | 'webp
   return undefined;
 }
 
+/** Room for the multipart framing around the picture. */
+const MAX_UPLOAD_BODY = MAX_UPLOAD_BYTES + 64 * 1024;
+
+/**
+ * The request body, read once into one buffer: when the length is announced, straight into a
+ * buffer of that size. Undefined when the body is over `max`; reading then stops.
+ */
+async function readBody(request: Request, max: number): Promise<Buffer | undefined> {
+  const announced = Number(request.headers.get('content-length') ?? NaN);
+  if (announced > max) return undefined;
+  const reader = request.body?.getReader();
+  if (!reader) return Buffer.alloc(0);
+  const isSized = Number.isInteger(announced) && announced >= 0;
+  const whole = isSized ? Buffer.allocUnsafe(announced) : undefined;
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (length + value.length > (whole ? whole.length : max)) {
+      await reader.cancel();
+      return undefined;
+    }
+    if (whole) whole.set(value, length);
+    else chunks.push(value);
+    length += value.length;
+  }
+  return whole ? whole.subarray(0, length) : Buffer.concat(chunks, length);
+}
+
+/** The content of every part named `field` that carries a file name, as views into `body`. */
+function fileParts(body: Buffer, contentType: string, field: string): Buffer[] | undefined {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const marker = boundary ? (boundary[1] ?? boundary[2] ?? '').trim() : '';
+  if (!contentType.toLowerCase().startsWith('multipart/form-data') || marker === '') {
+    return undefined;
+  }
+  const delimiter = Buffer.from(`--${marker}`);
+  const parts: Buffer[] = [];
+  let at = body.indexOf(delimiter);
+  if (at < 0) return undefined;
+  for (;;) {
+    const start = at + delimiter.length;
+    if (body.subarray(start, start + 2).toString('latin1') === '--') return parts;
+    const next = body.indexOf(Buffer.from(`\r\n--${marker}`), start);
+    if (next < 0) return undefined;
+    const headerEnd = body.indexOf('\r\n\r\n', start);
+    if (headerEnd < 0 || headerEnd > next) return undefined;
+    const headers = body.subarray(start, headerEnd).toString('utf8');
+    const disposition = /^content-disposition:(.*)$/im.exec(headers)?.[1] ?? '';
+    const name = /;\s*name="([^"]*)"/i.exec(disposition)?.[1];
+    if (name === field && /;\s*filename\*?=/i.test(disposition)) {
+      parts.push(body.subarray(headerEnd + 4, next));
+    }
+    at = next + 2;
+  }
+}
+
+/** Bytes of pictures the agent has stored. */
+function storedBytes(svc: Service, userId: number): number {
+  const row = svc.db
+    .prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM uploads WHERE user_id = ?')
+    .get(userId) as { n: number };
+  return row.n;
+}
+
+async function storeUpload(svc: Service, userId: number, c: Context): Promise<string> {
+  const body = await readBody(c.req.raw, MAX_UPLOAD_BODY);
+  if (!body) throw new Refusal(MSG.tooLarge, 413);
+  const files = fileParts(body, c.req.header('content-type') ?? '', 'files');
+  if (!files || files.length !== 1) throw new Refusal(MSG.noFile, 400);
+  const bytes = files[0]!;
+  if (bytes.length > MAX_UPLOAD_BYTES) throw new Refusal('图片大小不能超过5MB', 413);
+  const ext = imageExtension(bytes);
+  if (!ext) throw new Refusal(MSG.notImage, 400);
+  const name = `${randomBytes(16).toString('hex')}.${ext}`;
+  // Quota check and claim in one synchronous step, so parallel uploads cannot both squeeze in.
+  if (storedBytes(svc, userId) + bytes.length > svc.uploadLimits.bytesPerAgent) {
+    throw new Refusal(MSG.uploadQuotaFull, 413);
+  }
+  svc.db
+    .prepare('INSERT INTO uploads (name, user_id, bytes, add_time) VALUES (?, ?, ?, ?)')
+    .run(name, userId, bytes.length, formatDateTime(svc.now()));
+  const folder = join(svc.dataDir, UPLOADS_DIR);
+  // Written under a name nothing serves and renamed when complete: a crash leaves no torn picture.
+  const partial = join(folder, `${name}.part`);
+  try {
+    await writeFile(partial, bytes, { flag: 'wx' });
+    await rename(partial, join(folder, name));
+  } catch (err) {
+    await rm(partial, { force: true });
+    svc.db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
+    throw err;
+  }
+  return `/uploads/${name}`;
+}
+
 export const fileRoutes: Record<string, Handler> = {
   async postfile({ params, c, svc }) {
     const mobile = params.mobile('user_mobile');
-    if (!userByMobile(svc.db, mobile)) throw new Refusal(MSG.noUser);
-    let form: FormData;
+    const user = userByMobile(svc.db, mobile);
+    if (!user) throw new Refusal(MSG.noUser);
+    const inFlight = svc.uploadsInFlight;
+    if (inFlight.count >= svc.uploadLimits.inFlight) throw new Refusal(MSG.uploadsBusy, 503);
+    inFlight.count += 1;
     try {
-      form = await c.req.raw.formData();
-    } catch {
-      throw new Refusal(MSG.noFile, 400);
+      return success(await storeUpload(svc, user.id, c), '上传成功');
+    } finally {
+      inFlight.count -= 1;
     }
-    const files = form.getAll('files').filter((part): part is File => typeof part !== 'string');
-    if (files.length !== 1) throw new Refusal(MSG.noFile, 400);
-    const file = files[0]!;
-    if (file.size > MAX_UPLOAD_BYTES) throw new Refusal('图片大小不能超过5MB', 413);
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    const ext = imageExtension(bytes);
-    if (!ext) throw new Refusal(MSG.notImage, 400);
-    const name = `${randomBytes(16).toString('hex')}.${ext}`;
-    await writeFile(join(svc.dataDir, UPLOADS_DIR, name), bytes, { flag: 'wx' });
-    return success(`/uploads/${name}`, '上传成功');
   },
 };
 
