@@ -9,6 +9,7 @@ import { accountRoutes } from './routes/account';
 import { agentRoutes } from './routes/agent';
 import { catalogRoutes } from './routes/catalog';
 import { fileRoutes, MAX_UPLOAD_BYTES, staticFolder } from './routes/files';
+import { confirmDevPayment } from './routes/devpay';
 import { downloadPage, followLink, invitePage, linkRoutes } from './routes/links';
 import { confirmPayment, payPage, payRoutes } from './routes/pay';
 import type { Handler, Service } from './service';
@@ -99,6 +100,7 @@ export function createApp(svc: Service): Hono {
   app.get('/r/:code', invitePage(svc));
   app.get('/pay/page', payPage(svc));
   app.post('/pay/confirm', confirmPayment(svc));
+  app.post('/api/app/devpay/confirm', confirmDevPayment(svc));
   app.get('/download', downloadPage);
   app.get('/images/*', staticFolder(join(svc.dataDir, IMAGES_DIR), '/images/'));
   app.get('/uploads/*', staticFolder(join(svc.dataDir, UPLOADS_DIR), '/uploads/'));
