@@ -5,7 +5,15 @@ import { DEMO, post, serverPerFile, userOf, type Envelope } from './helpers';
 const t = serverPerFile();
 
 const appOrder = (mobile: string): Promise<string> =>
-  post(t, 'AlipayOrder', [['mobile', mobile]], '/api/Alipay/');
+  post(
+    t,
+    'AlipayOrder',
+    [
+      ['mobile', mobile],
+      ['group_id', '1'],
+    ],
+    '/api/Alipay/',
+  );
 
 async function confirm(body: unknown): Promise<{ status: number; envelope: Envelope }> {
   const res = await fetch(`${t.url}/api/app/devpay/confirm`, {
