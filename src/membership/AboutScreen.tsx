@@ -38,6 +38,7 @@ export function AboutScreen() {
       <Image
         source={logoOf(about)}
         style={styles.logo}
+        accessible
         accessibilityRole="image"
         accessibilityLabel="公司标志"
       />

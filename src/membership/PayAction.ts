@@ -43,7 +43,11 @@ function setCurrent(next: PaymentRequest | undefined): void {
 export const paymentRequests = {
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
-    return () => listeners.delete(listener);
+    return () => {
+      listeners.delete(listener);
+      // Nobody is left to answer a sheet whose screen has closed: the payment is not made.
+      if (listeners.size === 0) current?.answer('cancel');
+    };
   },
   current: (): PaymentRequest | undefined => current,
 };

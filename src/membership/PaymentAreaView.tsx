@@ -29,6 +29,7 @@ export function PaymentAreaView({ area, label, isPaying, onModulePay, onPagePay 
           <Image
             source={area.code === '' ? BUILT_IN_QR : { uri: imageUrl(area.code) }}
             style={styles.qrPicture}
+            accessible
             accessibilityRole="image"
             accessibilityLabel="付款二维码"
           />
