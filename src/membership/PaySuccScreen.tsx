@@ -26,41 +26,53 @@ export function PaySuccScreen() {
   const dispatch = useAppDispatch();
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
   const [isReturnEnabled, setIsReturnEnabled] = useState(false);
-  const returnTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Set as the screen is being removed: a closing screen may stay drawn while it animates away.
+  const isClosed = useRef(false);
+  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const runReturnSteps = useCallback(() => {
+    if (isClosed.current) return;
     void dispatch(syncUserAfterPay(mobile));
     const timer = setTimeout(() => {
-      returnTimers.current.delete(timer);
+      timers.current.delete(timer);
       navigation.replace('Tab');
     }, RETURN_DELAY_MS);
-    returnTimers.current.add(timer);
+    timers.current.add(timer);
   }, [dispatch, mobile, navigation]);
 
   // Started before the screen is first drawn, so that the first second shown is a whole one.
   useLayoutEffect(() => {
     let left = COUNTDOWN_SECONDS;
-    const ticker = setInterval(() => {
+    const counting = setInterval(() => {
       left -= 1;
       if (left > 0) {
         setSecondsLeft(left);
         return;
       }
-      clearInterval(ticker);
+      clearInterval(counting);
       setIsReturnEnabled(true);
       setSecondsLeft(0);
       runReturnSteps();
     }, TICK_MS);
-    return () => clearInterval(ticker);
+    ticker.current = counting;
+    return () => clearInterval(counting);
   }, [runReturnSteps]);
 
   useEffect(() => {
-    const pending = returnTimers.current;
-    return () => {
+    const pending = timers.current;
+    const stopAll = () => {
+      isClosed.current = true;
+      clearInterval(ticker.current);
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
-  }, []);
+    const unsubscribe = navigation.addListener('beforeRemove', stopAll);
+    return () => {
+      unsubscribe();
+      stopAll();
+    };
+  }, [navigation]);
 
   return (
     <View style={styles.page}>

@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { initialLoginIn } from '../account/loginIn';
+import { storage } from '../app/storage';
 import type { RootStackParamList } from '../app/navigationTypes';
 import type { SwitchRecord, UserEnvelope, UserRecord } from '../service/records';
 import { renderApp } from './renderApp';
@@ -35,7 +37,8 @@ export function answerMembership(
 
 /**
  * The whole app with one route opened over the home tab, once the home tab's own requests have
- * landed, so that a test sees only what the route does.
+ * landed, so that a test sees only what the route does. No user is stored: a user stored by an
+ * earlier test would have the home tab refresh it.
  */
 export async function openRoute<R extends keyof RootStackParamList>(
   server: TestServer,
@@ -43,6 +46,8 @@ export async function openRoute<R extends keyof RootStackParamList>(
   params: RootStackParamList[R],
   user: UserEnvelope | null = makeUserEnvelope(),
 ) {
+  await storage.remove('user');
+  await AsyncStorage.clear();
   const app = renderApp({ preloadedState: { loginIn: { ...initialLoginIn, user } } });
   await waitFor(() => expect(server.requestsTo('GetHomeList')).toHaveLength(1));
   act(() =>
