@@ -65,7 +65,7 @@ describe('PayAction without a native module', () => {
   it.each([
     { name: 'confirmed by the service', answer: 'success', isPaid: true },
     { name: 'refused by the service', answer: 'error', isPaid: false },
-  ] as const)('pays when $name, once for two presses', async ({ answer, isPaid }) => {
+  ] as const)('$name: two presses confirm once', async ({ answer, isPaid }) => {
     server.answer('devpay/confirm', { body: { Status: answer, Message: '' } });
     render(<DevPaySheet />);
     let payment!: Promise<void>;
