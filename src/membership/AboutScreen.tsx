@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  label: { color: colors.text, fontSize: fontSizes.body },
+  label: { flexShrink: 0, color: colors.text, fontSize: fontSizes.body },
   value: {
     flexShrink: 1,
     marginLeft: 16,

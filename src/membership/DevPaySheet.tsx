@@ -34,7 +34,8 @@ export function DevPaySheet() {
           本机没有支付模块：确认后由本地服务记为已支付，不会发生真实扣款。
         </Text>
         <Text style={styles.orderLabel}>订单</Text>
-        <ScrollView style={styles.orderBox}>
+        {/* Focusable, so that the long order can also be scrolled from the keyboard. */}
+        <ScrollView style={styles.orderBox} focusable>
           <Text style={styles.order} selectable>
             {orderText(request.order)}
           </Text>

@@ -57,12 +57,19 @@ describe('about page', () => {
 });
 
 describe('service agreement page', () => {
-  it('shows the agreement text', async () => {
+  it.each([
+    {
+      kind: 'HTML',
+      text: '<p>第一条 总则</p><p>第二条 费用</p>',
+      shown: ['第一条 总则', '第二条 费用'],
+    },
+    { kind: 'plain text', text: '第一条 总则\n第二条 费用', shown: ['第一条 总则\n第二条 费用'] },
+  ])('shows an agreement in $kind', async ({ text, shown }) => {
     kit.server.answer('GetAboutProtocol', {
-      body: { Status: 'success', Response: { _key5: '<p>第一条 总则</p>' } },
+      body: { Status: 'success', Response: { _key5: text } },
     });
     await openRoute(kit.server, 'TermofUse', undefined);
 
-    expect(await screen.findByText('第一条 总则')).toBeOnTheScreen();
+    for (const line of shown) expect(await screen.findByText(line)).toBeOnTheScreen();
   });
 });
