@@ -78,6 +78,18 @@ async function userStatus(app: RunningApp, mobile: string): Promise<unknown> {
   return (record as { _status?: unknown })._status;
 }
 
+/** `_status` of the user the app saved on the device after its last refresh. */
+function storedUserStatus(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const entry = JSON.parse(localStorage.getItem('kavo:entry:user') ?? 'null') as {
+      value?: { Response?: unknown };
+    } | null;
+    const response = entry?.value?.Response;
+    const record = typeof response === 'string' ? JSON.parse(response) : response;
+    return (record as { _status?: unknown } | undefined)?._status;
+  });
+}
+
 /** axe finds nothing serious on the screen as it stands. */
 async function expectAccessible(
   page: Page,
@@ -132,6 +144,7 @@ test('mode 1: a non-member pays through the payment sheet and returns to the tab
 
     await page.getByRole('tab', { name: '首页' }).filter({ visible: true }).waitFor();
     assert.equal((await topRoute(page)).name, 'Tab');
+    assert.equal(await storedUserStatus(page), 2, 'the refreshed user the app keeps');
   });
 });
 
