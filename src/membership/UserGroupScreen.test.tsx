@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SERVICE_FAULT_TEXT } from '../service/outcome';
 import type { SwitchRecord, UserEnvelope } from '../service/records';
-import { answerMembership, makeSwitch, openRoute } from '../test/membershipFactories';
+import {
+  answerMembership,
+  DEFAULT_GROUPS,
+  makeSwitch,
+  openRoute,
+} from '../test/membershipFactories';
 import { routeNames, setUpScreenTests } from '../test/screenTestKit';
 import { DEV_PAY_SHEET_LABEL } from './DevPaySheet';
 import { ALIPAY_QR_TEXT, CONTACT_TEXT, WECHAT_QR_TEXT } from './paymentArea';
@@ -17,10 +22,11 @@ async function openSubscription(
   answerMembership(kit.server, options);
   const app = await openRoute(kit.server, 'UserGroup', undefined, options.user);
   await waitFor(() => {
-    const { aboutSwitch, notices } = app.store.getState().userGroup;
-    expect([aboutSwitch, notices]).toEqual([
+    const { aboutSwitch, notices, userGroupList } = app.store.getState().userGroup;
+    expect([aboutSwitch, notices, userGroupList]).toEqual([
       options.switchRecord ?? makeSwitch(),
       options.notices ?? [],
+      options.groups ?? DEFAULT_GROUPS,
     ]);
   });
   kit.clearToasts();
@@ -52,8 +58,10 @@ describe('subscription screen', () => {
     kit.server.answer('GetUserGroup', { body: { Status: 'success', Response: [] } });
     kit.server.answer('GetNoticeList', { body: { Status: 'success', Response: [] } });
     await openRoute(kit.server, 'UserGroup', undefined);
+    await waitFor(() => expect(kit.server.requestsTo('GetNoticeList')).toHaveLength(1));
+    await act(async () => undefined);
 
-    expect(await screen.findByText('VIP代理费用￥')).toBeOnTheScreen();
+    expect(screen.getByText('VIP代理费用￥')).toBeOnTheScreen();
     expect(screen.getByText(CONTACT_TEXT)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '立即订阅' })).toBeNull();
   });

@@ -23,6 +23,8 @@ export const makeSwitch = (fields: Partial<SwitchRecord> = {}): SwitchRecord => 
   ...fields,
 });
 
+export const DEFAULT_GROUPS = [{ _id: 1, _title: 'VIP代理' }];
+
 const envelope = (Response: unknown) => ({ body: { Status: 'success', Message: '', Response } });
 
 /** Answers the three requests of the subscription screen. */
@@ -31,7 +33,7 @@ export function answerMembership(
   options: { switchRecord?: SwitchRecord; groups?: unknown[]; notices?: unknown[] } = {},
 ): void {
   server.answer('GetSwitch', envelope(options.switchRecord ?? makeSwitch()));
-  server.answer('GetUserGroup', envelope(options.groups ?? [{ _id: 1, _title: 'VIP代理' }]));
+  server.answer('GetUserGroup', envelope(options.groups ?? DEFAULT_GROUPS));
   server.answer('GetNoticeList', envelope(options.notices ?? []));
 }
 
