@@ -51,7 +51,7 @@ export function DevPaySheet() {
           accessibilityState={{ disabled: request.isAnswered }}
           disabled={request.isAnswered}
           onPress={cancel}
-          style={styles.cancel}
+          style={[styles.cancel, request.isAnswered && styles.inactive]}
         >
           <Text style={styles.cancelText}>取消支付</Text>
         </Pressable>
@@ -80,5 +80,6 @@ const styles = StyleSheet.create({
   },
   order: { color: colors.muted, fontSize: fontSizes.small },
   cancel: { marginTop: 12, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  inactive: { opacity: 0.5 },
   cancelText: { color: colors.muted, fontSize: fontSizes.body },
 });
