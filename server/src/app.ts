@@ -11,6 +11,7 @@ import { catalogRoutes } from './routes/catalog';
 import { fileRoutes, staticFolder } from './routes/files';
 import { qrPicture } from './routes/qr';
 import { rawPath } from './logText';
+import { confirmDevPayment } from './routes/devpay';
 import { downloadPage, followLink, invitePage, linkRoutes } from './routes/links';
 import { confirmPayment, payPage, payRoutes } from './routes/pay';
 import type { Handler, Service } from './service';
@@ -117,6 +118,7 @@ export function createApp(svc: Service, options: AppOptions = {}): Hono {
   app.get('/r/:code', invitePage(svc));
   app.get('/pay/page', payPage(svc));
   app.post('/pay/confirm', confirmPayment(svc));
+  app.post('/api/app/devpay/confirm', confirmDevPayment(svc));
   app.get('/download', downloadPage);
   app.get(
     '/images/:kind{qrcode|pay}/:name{[A-Za-z0-9_-]+\\.png}',

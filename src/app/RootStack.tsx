@@ -6,6 +6,10 @@ import { ForgetPwdScreen } from '../account/ForgetPwdScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { UpdatePwdScreen } from '../account/UpdatePwdScreen';
+import { AboutScreen } from '../membership/AboutScreen';
+import { PaySuccScreen } from '../membership/PaySuccScreen';
+import { TermofUseScreen } from '../membership/TermofUseScreen';
+import { UserGroupScreen } from '../membership/UserGroupScreen';
 import { EmptyScreen } from './EmptyScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { TabScreen } from './TabScreen';
@@ -53,13 +57,13 @@ export const stackRoutes: StackRow[] = [
   { name: 'Products', component: EmptyScreen, options: noHeader },
   { name: 'Register', component: RegisterScreen, options: transparent('注册') },
   { name: 'UserCenter', component: EmptyScreen, options: noHeader },
-  { name: 'About', component: EmptyScreen, options: titled('关于我们') },
+  { name: 'About', component: AboutScreen, options: titled('关于我们') },
   { name: 'UpdatePwd', component: UpdatePwdScreen, options: titled('修改密码') },
   { name: 'ReportDetail', component: EmptyScreen, options: titled('产品报备') },
-  { name: 'TermofUse', component: EmptyScreen, options: titled('服务协议') },
-  { name: 'UserGroup', component: EmptyScreen, options: transparent('') },
+  { name: 'TermofUse', component: TermofUseScreen, options: titled('服务协议') },
+  { name: 'UserGroup', component: UserGroupScreen, options: transparent('') },
   { name: 'ForgetPwd', component: ForgetPwdScreen, options: transparent('忘记密码') },
-  { name: 'PaySucc', component: EmptyScreen, options: noHeader },
+  { name: 'PaySucc', component: PaySuccScreen, options: noHeader },
   { name: 'MySalary', component: EmptyScreen, options: titled('我的收益') },
   { name: 'MySub', component: EmptyScreen, options: titled('我的推广') },
   { name: 'NoticeDetail', component: EmptyScreen, options: titled('公告详情') },

@@ -12,7 +12,7 @@ import { userByMobile } from '../users';
 export const PAY_ORDER_TTL_MS = 30 * 60 * 1000;
 const TOKEN = /^[0-9a-f]{32}$/;
 
-interface PayOrderRow {
+export interface PayOrderRow {
   token: string;
   user_id: number;
   group_id: number;
@@ -78,7 +78,7 @@ export const payRoutes: Record<string, Handler> = {
   },
 };
 
-function findOrder(svc: Service, token: string): PayOrderRow | undefined {
+export function findOrder(svc: Service, token: string): PayOrderRow | undefined {
   if (!TOKEN.test(token)) return undefined;
   const order = svc.db.prepare('SELECT * FROM pay_orders WHERE token = ?').get(token) as
     PayOrderRow | undefined;
@@ -148,35 +148,44 @@ function newValidDate(user: UserRow, today: string): string {
   return oneYearAfter(from);
 }
 
+/** Marks the order paid and its agent a member of the order's group. */
+export function markOrderPaid(
+  svc: Service,
+  order: PayOrderRow,
+): { user: UserRow; group: GroupRow } {
+  const group = svc.db
+    .prepare('SELECT * FROM user_groups WHERE id = ?')
+    .get(order.group_id) as GroupRow;
+  // Checking the status inside the transaction makes a double submit extend the membership once.
+  const user = svc.db.transaction(() => {
+    const current = svc.db
+      .prepare('SELECT * FROM users WHERE id = ?')
+      .get(order.user_id) as UserRow;
+    const fresh = svc.db
+      .prepare('SELECT status FROM pay_orders WHERE token = ?')
+      .get(order.token) as {
+      status: string;
+    };
+    if (fresh.status === 'paid') return current;
+    const nowMs = svc.now();
+    const validDate = newValidDate(current, formatDate(nowMs));
+    svc.db
+      .prepare("UPDATE pay_orders SET status = 'paid', paid_time = ? WHERE token = ?")
+      .run(formatDateTime(nowMs), order.token);
+    svc.db
+      .prepare('UPDATE users SET status = 2, group_id = ?, valid_date = ? WHERE id = ?')
+      .run(group.id, validDate, current.id);
+    return { ...current, status: 2, group_id: group.id, valid_date: validDate };
+  })();
+  return { user, group };
+}
+
 export function confirmPayment(svc: Service) {
   return async (c: Context): Promise<Response> => {
     const form = new URLSearchParams(await c.req.text());
     const order = findOrder(svc, form.get('order') ?? '');
     if (!order) return gone(c);
-    const group = svc.db
-      .prepare('SELECT * FROM user_groups WHERE id = ?')
-      .get(order.group_id) as GroupRow;
-    // Checking the status inside the transaction makes a double submit extend the membership once.
-    const user = svc.db.transaction(() => {
-      const current = svc.db
-        .prepare('SELECT * FROM users WHERE id = ?')
-        .get(order.user_id) as UserRow;
-      const fresh = svc.db
-        .prepare('SELECT status FROM pay_orders WHERE token = ?')
-        .get(order.token) as {
-        status: string;
-      };
-      if (fresh.status === 'paid') return current;
-      const nowMs = svc.now();
-      const validDate = newValidDate(current, formatDate(nowMs));
-      svc.db
-        .prepare("UPDATE pay_orders SET status = 'paid', paid_time = ? WHERE token = ?")
-        .run(formatDateTime(nowMs), order.token);
-      svc.db
-        .prepare('UPDATE users SET status = 2, group_id = ?, valid_date = ? WHERE id = ?')
-        .run(group.id, validDate, current.id);
-      return { ...current, status: 2, group_id: group.id, valid_date: validDate };
-    })();
+    const { user, group } = markOrderPaid(svc, order);
     return paidPage(c, user, group);
   };
 }

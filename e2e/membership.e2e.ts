@@ -1,0 +1,241 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  closeBrowser,
+  QUIET_HOME,
+  screenshot,
+  visibleField,
+  withApp,
+  type LaunchOptions,
+  type RunningApp,
+} from './harness';
+
+after(closeBrowser);
+
+const NON_MEMBER = '13800000002';
+const DEMO_PASSWORD = 'demo1234';
+
+const withPayMode = (pay: string | number, extra: LaunchOptions['switch'] = {}): LaunchOptions => ({
+  ...QUIET_HOME,
+  switch: { pay, ...extra },
+});
+
+async function logIn(page: Page, mobile: string): Promise<void> {
+  await page.getByRole('button', { name: '提现', exact: true }).click();
+  await visibleField(page, '请输入11位手机号').fill(mobile);
+  await visibleField(page, '请输入密码').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'detached' });
+}
+
+type StackRoute = { name: string; params?: Record<string, unknown> };
+
+/**
+ * Works the app's navigation the way its screens do, through the navigation object React hands
+ * the tab bar. The user centre, which leads to the subscription screen, is not part of this
+ * build yet; the membership gate only opens it from product screens that are not either.
+ */
+async function navigation<T>(
+  page: Page,
+  move: { navigate: [string, Record<string, unknown>?] } | { read: 'top' },
+): Promise<T> {
+  await page.locator('[role="tab"]').first().waitFor({ state: 'attached' });
+  return page.evaluate((command) => {
+    type Navigation = {
+      navigate(name: string, params?: object): void;
+      getParent(): { getState(): { routes: StackRoute[] } } | undefined;
+    };
+    type Fiber = { memoizedProps?: { navigation?: Navigation }; return?: Fiber };
+    const tab = document.querySelector('[role="tab"]') as unknown as Record<string, Fiber>;
+    const key = Object.keys(tab).find((name) => name.startsWith('__reactFiber$'));
+    for (let fiber = key ? tab[key] : undefined; fiber; fiber = fiber.return) {
+      const found = fiber.memoizedProps?.navigation;
+      if (typeof found?.navigate !== 'function') continue;
+      if ('navigate' in command) {
+        found.navigate(...command.navigate);
+        return undefined as T;
+      }
+      return found.getParent()?.getState().routes.at(-1) as T;
+    }
+    throw new Error('no navigation found');
+  }, move);
+}
+
+const openSubscription = (page: Page) => navigation(page, { navigate: ['UserGroup'] });
+const topRoute = (page: Page) => navigation<StackRoute>(page, { read: 'top' });
+
+async function userStatus(app: RunningApp, mobile: string): Promise<unknown> {
+  const response = await fetch(`${app.service.url}/api/app/GetUser?mobile=${mobile}`, {
+    method: 'POST',
+  });
+  const envelope = (await response.json()) as { Response: unknown };
+  const record =
+    typeof envelope.Response === 'string' ? JSON.parse(envelope.Response) : envelope.Response;
+  return (record as { _status?: unknown })._status;
+}
+
+/** `_status` of the user the app saved on the device after its last refresh. */
+function storedUserStatus(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const entry = JSON.parse(localStorage.getItem('kavo:entry:user') ?? 'null') as {
+      value?: { Response?: unknown };
+    } | null;
+    const response = entry?.value?.Response;
+    const record = typeof response === 'string' ? JSON.parse(response) : response;
+    return (record as { _status?: unknown } | undefined)?._status;
+  });
+}
+
+/** axe finds nothing serious on the screen as it stands. */
+async function expectAccessible(
+  page: Page,
+  what: string,
+  { isInSharedModal = false } = {},
+): Promise<void> {
+  // The page's own title belongs to the web shell, not to any one screen. The shared modal
+  // names only its inner dialog; react-native-web's outer one is left unnamed (aria-dialog-name).
+  const skipped = ['document-title', ...(isInSharedModal ? ['aria-dialog-name'] : [])];
+  const { violations } = await new AxeBuilder({ page }).disableRules(skipped).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  assert.deepEqual(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `accessibility of ${what}`,
+  );
+}
+
+const subscribe = (page: Page) => page.getByRole('button', { name: '立即订阅', exact: true });
+
+test('mode 1: a non-member pays through the payment sheet and returns to the tabs a member', async () => {
+  await withApp(withPayMode(1, { price: 199 }), async (app) => {
+    const { page } = app;
+    await logIn(page, NON_MEMBER);
+    await openSubscription(page);
+    await page.getByText('VIP代理费用￥199', { exact: true }).waitFor();
+    await screenshot(page, 'membership-subscribe');
+    await expectAccessible(page, 'the subscription screen');
+    await page.clock.install();
+
+    await subscribe(page).click();
+    const sheet = page.getByRole('dialog', { name: '开发环境支付' });
+    await sheet.waitFor();
+    // The modal is named a dialog once it has finished sliding in.
+    await page.locator('[aria-modal="true"]:not([role])').waitFor({ state: 'detached' });
+    await sheet.getByText(/method=alipay\.trade\.app\.pay/).waitFor();
+    await screenshot(page, 'membership-pay-sheet');
+    await expectAccessible(page, 'the payment sheet', { isInSharedModal: true });
+    await sheet.getByRole('button', { name: '确认支付' }).dblclick();
+
+    await page.getByText('支付完成，正在返回状态...8s', { exact: true }).waitFor();
+    assert.equal(await userStatus(app, NON_MEMBER), 2);
+    const back = page.getByRole('button', { name: '返回', exact: true });
+    assert.equal(await back.isDisabled(), true);
+    await screenshot(page, 'membership-pay-succ');
+    await expectAccessible(page, 'the payment-completed screen');
+    for (const seconds of [7, 6, 5, 4, 3, 2, 1, 0]) {
+      await page.clock.runFor(1000);
+      await page.getByText(`支付完成，正在返回状态...${seconds}s`, { exact: true }).waitFor();
+    }
+    await page.clock.runFor(2000);
+
+    await page.getByRole('tab', { name: '首页' }).filter({ visible: true }).waitFor();
+    assert.equal((await topRoute(page)).name, 'Tab');
+    assert.equal(await storedUserStatus(page), 2, 'the refreshed user the app keeps');
+  });
+});
+
+test('mode 3: the payment page opens in the app and its confirmation makes a member', async () => {
+  await withApp(withPayMode('3'), async (app) => {
+    const { page } = app;
+    await logIn(page, NON_MEMBER);
+    await openSubscription(page);
+    await subscribe(page).waitFor();
+
+    await subscribe(page).click();
+
+    // The in-app web page is titled for the payment.
+    await page.getByRole('heading', { name: '开通VIP代理' }).waitFor();
+    const route = await topRoute(page);
+    assert.equal(route.name, 'LoanWebView');
+    const url = String(route.params?.url);
+    assert.match(url, new RegExp(`^${app.service.url}/pay/page\\?order=[0-9a-f]{32}$`));
+
+    // The in-app web page of this build does not draw pages yet: the agent's page, opened as is.
+    const payPage = await app.context.newPage();
+    await payPage.goto(url);
+    await payPage.getByRole('button', { name: '确认支付' }).click();
+    await payPage.getByText('支付成功', { exact: true }).waitFor();
+    await payPage.close();
+
+    assert.equal(await userStatus(app, NON_MEMBER), 2);
+  });
+});
+
+for (const { name, type, text } of [
+  { name: 'WeChat', type: '1', text: '打开微信扫描二维码付款' },
+  { name: 'Alipay', type: 2, text: '打开支付宝扫描二维码付款' },
+]) {
+  test(`mode 2 with ${name}: the QR picture and its text`, async () => {
+    await withApp(withPayMode('2', { type }), async (app) => {
+      const { page } = app;
+      await openSubscription(page);
+
+      await page.getByRole('img', { name: '付款二维码' }).first().waitFor();
+      await page.getByText(text).waitFor();
+      assert.equal(await subscribe(page).count(), 0);
+      await screenshot(page, `membership-qr-${name.toLowerCase()}`);
+    });
+  });
+}
+
+test('any other mode shows only the contact text', async () => {
+  await withApp(withPayMode('0'), async (app) => {
+    const { page } = app;
+    await openSubscription(page);
+
+    await page.getByText('请联系工作人员激活账号，并重新登录', { exact: true }).waitFor();
+    assert.equal(await subscribe(page).count(), 0);
+  });
+});
+
+test('logged out, a press asks for a login and opens the login screen', async () => {
+  await withApp(withPayMode('1'), async (app) => {
+    const { page } = app;
+    await openSubscription(page);
+
+    await subscribe(page).click();
+
+    await page.getByText('您还没有登录，请先到登录', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+    assert.equal((await topRoute(page)).name, 'Login');
+  });
+});
+
+test('the agreement opens from the subscription screen', async () => {
+  await withApp(withPayMode('1'), async (app) => {
+    const { page } = app;
+    await openSubscription(page);
+
+    await page.getByRole('link', { name: '《用户服务协议》' }).click();
+
+    assert.equal((await topRoute(page)).name, 'TermofUse');
+    await screenshot(page, 'membership-agreement');
+    await expectAccessible(page, 'the agreement page');
+  });
+});
+
+test('the about page shows the company with the version', async () => {
+  await withApp(QUIET_HOME, async (app) => {
+    const { page } = app;
+    await navigation(page, { navigate: ['About'] });
+
+    await page.getByText('v1.0.1', { exact: true }).waitFor();
+    await page.getByRole('img', { name: '公司标志' }).first().waitFor();
+    await screenshot(page, 'membership-about');
+    await expectAccessible(page, 'the about page');
+  });
+});

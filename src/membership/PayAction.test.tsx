@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+
+import { startTestServer, type TestServer } from '../test/testServer';
+import { DevPaySheet, DEV_PAY_SHEET_LABEL } from './DevPaySheet';
+import { pay } from './PayAction';
+
+const ORDER = 'app_id=kavo-local&biz_content=%7B%7D&sign=x';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+type Registry = Record<string, unknown>;
+const expoModules = (): Registry => {
+  const expo = (globalThis as { expo?: { modules?: Registry } }).expo;
+  if (expo === undefined) throw new Error('no expo global');
+  expo.modules ??= {};
+  return expo.modules;
+};
+
+describe('PayAction with the native payment module', () => {
+  const registrations = [
+    { name: 'a bridge module', registry: () => NativeModules as Registry },
+    { name: 'an Expo module', registry: expoModules },
+  ] satisfies { name: string; registry: () => Registry }[];
+
+  afterEach(() => {
+    for (const { registry } of registrations) delete registry().PayAction;
+  });
+
+  it.each(registrations)(
+    'hands the order unchanged to $name and settles as it does',
+    async ({ registry }) => {
+      const nativePay = jest
+        .fn()
+        .mockResolvedValueOnce('9000')
+        .mockRejectedValueOnce(new Error('6001'));
+      registry().PayAction = { pay: nativePay };
+
+      await expect(pay(ORDER)).resolves.toBeUndefined();
+      await expect(pay(ORDER)).rejects.toThrow('6001');
+
+      expect(nativePay.mock.calls).toEqual([[ORDER], [ORDER]]);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+});
+
+describe('PayAction without a native module', () => {
+  const sheetShown = () => screen.queryByRole('header', { name: DEV_PAY_SHEET_LABEL });
+
+  it('fails when no payment sheet is on screen', async () => {
+    await expect(pay(ORDER)).rejects.toThrow();
+  });
+
+  it.each([
+    { name: 'confirmed by the service', answer: 'success', isPaid: true },
+    { name: 'refused by the service', answer: 'error', isPaid: false },
+  ] as const)('$name: two presses confirm once', async ({ answer, isPaid }) => {
+    server.answer('devpay/confirm', { body: { Status: answer, Message: '' } });
+    render(<DevPaySheet />);
+    let payment!: Promise<void>;
+    act(() => {
+      payment = pay(ORDER);
+    });
+    const settled = payment.then(
+      () => true,
+      () => false,
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: '确认支付' }));
+    fireEvent.press(screen.getByRole('button', { name: '确认支付' }));
+    fireEvent.press(screen.getByRole('button', { name: '取消支付' }));
+
+    await act(async () => {
+      expect(await settled).toBe(isPaid);
+    });
+    expect(server.requestsTo('devpay/confirm').map((r) => JSON.parse(r.body.toString()))).toEqual([
+      { order: ORDER },
+    ]);
+    expect(sheetShown()).toBeNull();
+  });
+
+  it('shows the order and fails on cancel without asking the service', async () => {
+    render(<DevPaySheet />);
+    let payment!: Promise<void>;
+    act(() => {
+      payment = pay(ORDER);
+    });
+    expect(screen.getByText(ORDER)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: '取消支付' }));
+    fireEvent.press(screen.getByRole('button', { name: '确认支付' }));
+
+    await act(() => expect(payment).rejects.toThrow('cancelled'));
+    await waitFor(() => expect(sheetShown()).toBeNull());
+    expect(server.requestsTo('devpay/confirm')).toHaveLength(0);
+  });
+
+  it('gives up a payment whose sheet left the screen', async () => {
+    const view = render(<DevPaySheet />);
+    let payment!: Promise<void>;
+    act(() => {
+      payment = pay(ORDER);
+    });
+
+    view.unmount();
+
+    await expect(payment).rejects.toThrow('cancelled');
+  });
+});

@@ -1,0 +1,49 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { imageUrl } from '../service/serviceHost';
+import { PrimaryButton } from '../ui/buttons';
+import { colors, fontSizes } from '../ui/theme';
+import { CONTACT_TEXT, type PaymentArea } from './paymentArea';
+import { SUBSCRIBE_LABEL } from './usePaymentSteps';
+
+const BUILT_IN_QR: ImageSourcePropType = require('../image/news_bg.png');
+
+type Props = {
+  area: PaymentArea;
+  label: string;
+  isPaying: boolean;
+  onModulePay: () => void;
+  onPagePay: () => void;
+};
+
+/** The part of the subscription screen that the service's switch decides. */
+export function PaymentAreaView({ area, label, isPaying, onModulePay, onPagePay }: Props) {
+  switch (area.kind) {
+    case 'module':
+      return <PrimaryButton label={label} onPress={onModulePay} isDisabled={isPaying} />;
+    case 'page':
+      return <PrimaryButton label={SUBSCRIBE_LABEL} onPress={onPagePay} />;
+    case 'qr':
+      return (
+        <View style={styles.qr}>
+          <Image
+            source={area.code === '' ? BUILT_IN_QR : { uri: imageUrl(area.code) }}
+            style={styles.qrPicture}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="付款二维码"
+          />
+          <Text style={styles.text}>{area.text}</Text>
+        </View>
+      );
+    case 'contact':
+      return <Text style={[styles.text, styles.contact]}>{CONTACT_TEXT}</Text>;
+  }
+}
+
+const styles = StyleSheet.create({
+  qr: { alignItems: 'center', marginTop: 20 },
+  qrPicture: { width: 180, height: 180 },
+  text: { marginTop: 12, color: colors.text, fontSize: fontSizes.body, lineHeight: 22 },
+  contact: { marginTop: 28, textAlign: 'center' },
+});

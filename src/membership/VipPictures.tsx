@@ -1,0 +1,106 @@
+import { useId } from 'react';
+import Svg, {
+  Circle,
+  Defs,
+  LinearGradient,
+  Path,
+  Rect,
+  Stop,
+  Text as SvgText,
+} from 'react-native-svg';
+
+import { colors } from '../ui/theme';
+
+const GOLD = '#f5d58c';
+const DEEP = '#2b0a57';
+
+/** Each drawing on a web page needs gradient ids of its own, or all paint with the first. */
+function useGradientId(prefix: string): string {
+  return `${prefix}${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+}
+
+/** The subscription screen's banner: drawn to the width it is given, at half its height. */
+export function VipBanner({ width, height }: { width: number; height: number }) {
+  const sky = useGradientId('vipSky');
+  return (
+    <Svg width={width} height={height} viewBox="0 0 200 100" preserveAspectRatio="xMidYMid slice">
+      <Defs>
+        <LinearGradient id={sky} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={DEEP} />
+          <Stop offset="1" stopColor={colors.brand} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={200} height={100} fill={`url(#${sky})`} />
+      <Circle cx={172} cy={18} r={34} fill={colors.white} fillOpacity={0.08} />
+      <Circle cx={18} cy={92} r={28} fill={GOLD} fillOpacity={0.12} />
+      {/* the crown */}
+      <Path
+        d="M84 30 L91 42 L100 26 L109 42 L116 30 L113 52 L87 52 Z"
+        fill={GOLD}
+        stroke={GOLD}
+        strokeLinejoin="round"
+      />
+      <SvgText
+        x={100}
+        y={70}
+        fill={GOLD}
+        fontSize={14}
+        fontWeight="bold"
+        textAnchor="middle"
+        letterSpacing={2}
+      >
+        VIP
+      </SvgText>
+    </Svg>
+  );
+}
+
+/** The loudspeaker before each notice of the ticker. */
+export function NoticeIcon({ size = 16, color = colors.white }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M3 10v4h4l5 4V6L7 10H3z" fill={color} />
+      <Path
+        d="M15.5 8.5a5 5 0 0 1 0 7M18 6a8.5 8.5 0 0 1 0 12"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** The small mark beside the statement of the subscriber's rights. */
+export function InfoIcon({ size = 14 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} stroke={colors.muted} strokeWidth={1.8} fill="none" />
+      <Path d="M12 10.5v6M12 7.2v.1" stroke={colors.muted} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The payment-completed picture: a tick in a circle. */
+export function SuccessPicture({
+  size = 96,
+  isOnBrand = false,
+}: {
+  size?: number;
+  /** Drawn on the brand colour: a white disc with a purple tick. */
+  isOnBrand?: boolean;
+}) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 96 96">
+      <Circle cx={48} cy={48} r={44} fill={isOnBrand ? colors.white : colors.brand} />
+      <Path
+        d="M28 49 L42 63 L69 35"
+        stroke={isOnBrand ? colors.brand : colors.white}
+        strokeWidth={7}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}

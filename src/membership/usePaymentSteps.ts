@@ -1,0 +1,122 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppSelector } from '../app/hooks';
+import type { RootScreenProps } from '../app/navigationTypes';
+import { debugLog } from '../service/debugLog';
+import { callEndpoint } from '../service/endpoints';
+import { SERVICE_FAULT_TEXT } from '../service/outcome';
+import { readUserRecord, textOf } from '../service/readers';
+import type { MembershipGroup } from '../service/records';
+import { toastShort } from '../service/toast';
+import { isWebAddress } from '../ui/HtmlView';
+import { pay } from './PayAction';
+
+export const SUBSCRIBE_LABEL = '立即订阅';
+export const PAYING_LABEL = '支付中...';
+export const NOT_LOGGED_IN_TEXT = '您还没有登录，请先到登录';
+export const RESTORE_DELAY_MS = 2000;
+/** The header of the in-app page where the fee is paid. */
+export const PAYMENT_PAGE_TITLE = '开通VIP代理';
+
+type Navigation = RootScreenProps<'UserGroup'>['navigation'];
+
+function valueForLog(value: unknown): string {
+  return typeof value === 'string' ? value : String(JSON.stringify(value));
+}
+
+/**
+ * The two ways of paying from the subscription screen: through the phone's payment module, and
+ * on the service's payment page. Timers still waiting when the screen closes are dropped.
+ */
+export function usePaymentSteps() {
+  const navigation = useNavigation<Navigation>();
+  const user = useAppSelector((state) => state.loginIn.user);
+  const userGroupList = useAppSelector((state) => state.userGroup.userGroupList);
+  const [isPaying, setIsPaying] = useState(false);
+  // A second press can come before the disabled button is drawn; this is set at the first.
+  const isPayingNow = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const restoreLater = useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      isPayingNow.current = false;
+      setIsPaying(false);
+    }, RESTORE_DELAY_MS);
+    timers.current.add(timer);
+  }, []);
+
+  const askForLogin = useCallback(() => {
+    toastShort(NOT_LOGGED_IN_TEXT);
+    navigation.navigate('Login');
+  }, [navigation]);
+
+  const payWithModule = useCallback(async () => {
+    if (isPayingNow.current) return;
+    if (!user) {
+      askForLogin();
+      return;
+    }
+    const mobile = textOf(readUserRecord(user)?._mobile);
+    isPayingNow.current = true;
+    setIsPaying(true);
+    const order = await callEndpoint('AlipayOrder', { mobile });
+    if (order === undefined) {
+      toastShort(SERVICE_FAULT_TEXT);
+      restoreLater();
+      return;
+    }
+    restoreLater();
+    try {
+      await pay(order);
+    } catch {
+      toastShort(SERVICE_FAULT_TEXT);
+      restoreLater();
+      return;
+    }
+    restoreLater();
+    navigation.navigate('PaySucc', { mobile });
+  }, [askForLogin, navigation, restoreLater, user]);
+
+  const payOnPage = useCallback(async () => {
+    const groups = Array.isArray(userGroupList) ? (userGroupList as MembershipGroup[]) : [];
+    // No control chooses another group: the first one is bought.
+    const group = groups[0];
+    if (group === undefined) return;
+    if (!user) {
+      askForLogin();
+      return;
+    }
+    const address = await callEndpoint('bcpayorder', {
+      mobile: textOf(readUserRecord(user)?._mobile),
+      group_id: textOf(group._id),
+    });
+    if (address === undefined) {
+      debugLog('支付url请求失败');
+      return;
+    }
+    debugLog('支付url:', valueForLog(address));
+    // The address comes from the service; only a web page may be opened in the app.
+    if (!isWebAddress(address)) {
+      debugLog('支付url不是http(s)地址，未打开');
+      return;
+    }
+    navigation.navigate('LoanWebView', { url: address.trim(), title: PAYMENT_PAGE_TITLE });
+  }, [askForLogin, navigation, user, userGroupList]);
+
+  return {
+    label: isPaying ? PAYING_LABEL : SUBSCRIBE_LABEL,
+    isPaying,
+    payWithModule,
+    payOnPage,
+  };
+}
