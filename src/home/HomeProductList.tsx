@@ -8,6 +8,7 @@ import type { ProductPressHandler } from '../products/productPicture';
 import { ProductListRow } from '../products/ProductListRow';
 import { getBanners, getDataListWithIndex } from './homeActions';
 import { homeSections, type HomeCard, type HomeSectionData } from './homeSections';
+import { colors } from '../ui/theme';
 
 /** The indicator goes away after this long, whatever the answers do. */
 export const REFRESH_INDICATOR_MS = 2000;
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#333333',
+    color: colors.text,
   },
   cardLine: { flexDirection: 'row' },
 });

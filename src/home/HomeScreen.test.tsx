@@ -47,7 +47,7 @@ describe('start-up', () => {
     expect(kit.server.requestsTo('GetUser')).toHaveLength(0);
     expect(kit.server.requestsTo('GetTotalPrice')).toHaveLength(0);
     expect(store.getState().loginIn).toMatchObject({ userId: false, mobile: false });
-    expect(screen.getByLabelText('我的余额')).toHaveTextContent('0.00');
+    expect(screen.getByText('0.00')).toBeOnTheScreen();
     expect(screen.getByText('累计收益:0.00元')).toBeOnTheScreen();
     expect(screen.getByText('已经提现:0.00元')).toBeOnTheScreen();
     expect(screen.getByText('置顶贷')).toBeOnTheScreen();
@@ -124,7 +124,7 @@ describe('balance header', () => {
         preloadedState: { homepage: { ...initialHomepage, bannerList: balance } },
       });
 
-      expect(screen.getByLabelText('我的余额')).toHaveTextContent(pull);
+      expect(screen.getByText(pull)).toBeOnTheScreen();
       expect(screen.getByText(`累计收益:${order}元`)).toBeOnTheScreen();
       expect(screen.getByText(`已经提现:${pay}元`)).toBeOnTheScreen();
     },

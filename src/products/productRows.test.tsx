@@ -47,10 +47,25 @@ function drawnTexts(): string[] {
 
 type RowProps = { item: LoanProduct; onClick: ProductPressHandler };
 
-const rows: { name: string; Row: ComponentType<RowProps> }[] = [
-  { name: 'ProductListRow', Row: (props) => <ProductListRow {...props} isLast={false} /> },
-  { name: 'ProductGridCard', Row: (props) => <ProductGridCard {...props} isLast={false} /> },
-  { name: 'ProductHalfRow', Row: (props) => <ProductHalfRow {...props} hasPadding /> },
+const COMMISSION = '返佣￥30，返下款额*1.5%，T+3';
+
+/** Each row with what a screen reader announces for `makeProduct()`. */
+const rows: { name: string; Row: ComponentType<RowProps>; announced: string }[] = [
+  {
+    name: 'ProductListRow',
+    Row: (props) => <ProductListRow {...props} isLast={false} />,
+    announced: `闪电贷，${COMMISSION}，2024-03-01 02:05 | 88人在看`,
+  },
+  {
+    name: 'ProductGridCard',
+    Row: (props) => <ProductGridCard {...props} isLast={false} />,
+    announced: `闪电贷，${COMMISSION}，额度1000-5000，秒批，低息，1200人申请`,
+  },
+  {
+    name: 'ProductHalfRow',
+    Row: (props) => <ProductHalfRow {...props} hasPadding />,
+    announced: `闪电贷，${COMMISSION}，额度:1000-5000`,
+  },
 ];
 
 describe('CommissionLabel', () => {
@@ -82,14 +97,16 @@ describe('CommissionLabel', () => {
   });
 });
 
-describe.each(rows)('$name', ({ Row }) => {
-  it('is one button named by the title that hands over the id', () => {
+describe.each(rows)('$name', ({ Row, announced }) => {
+  it('is one button, announced with what it shows, that hands over the id', () => {
     const onClick = jest.fn();
     render(<Row item={makeProduct({ _id: '77' })} onClick={onClick} />);
 
-    fireEvent.press(screen.getByRole('button', { name: '闪电贷' }));
+    const [button] = screen.getAllByRole('button');
+    fireEvent.press(button);
 
     expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(button).toHaveAccessibleName(announced);
     expect(onClick).toHaveBeenCalledWith('77');
   });
 
@@ -97,6 +114,7 @@ describe.each(rows)('$name', ({ Row }) => {
     render(<Row item={makeProduct({ _promo_price1: 0, _promo_price2: 0 })} onClick={jest.fn()} />);
 
     expect(screen.getByText('T+3')).toBeOnTheScreen();
+    expect(screen.getByRole('button')).toHaveAccessibleName(/^闪电贷，T\+3，/);
     expect(screen.queryByText(/返佣|下款返|返下款额/)).toBeNull();
   });
 

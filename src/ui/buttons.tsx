@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     overflow: 'hidden',
   },
-  smsWaiting: { borderColor: '#c7bdd6', color: '#6f6680' },
+  smsWaiting: { borderColor: colors.waitingLine, color: colors.waitingText },
 });
