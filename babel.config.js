@@ -1,6 +1,6 @@
 /**
  * Jest runs modules as CommonJS in a VM that cannot run `import()` (it would need Node's
- * experimental VM modules), so under jest an `import()` becomes a promise of `require()`. The
+ * experimental VM modules), so there an `import()` becomes a promise of `require()`. The
  * bundler keeps `import()` as it is and puts the imported module in a chunk of its own.
  */
 function dynamicImportAsRequire({ types: t }) {
@@ -30,8 +30,8 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  const isJest = process.env.JEST_WORKER_ID !== undefined;
-  api.cache.using(() => isJest);
+  // babel-jest says so when its VM runs CommonJS; the bundler says nothing and splits chunks.
+  const isJest = api.caller((caller) => caller?.supportsDynamicImport === false);
   return {
     presets: ['babel-preset-expo'],
     plugins: isJest ? [dynamicImportAsRequire] : [],

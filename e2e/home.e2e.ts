@@ -50,7 +50,7 @@ test('the home tab lists the service’s products, with 0.00 logged out and tota
 
     // A top product may also be listed in its category further down.
     await page
-      .getByRole('button', { name: new RegExp(`^${listing.top?.[0]?._title}，`) })
+      .getByRole('button', { name: new RegExp(`^${listing.top?.[0]?._title}`) })
       .first()
       .waitFor();
     // Logged out the balance is the only bare figure: the totals carry their captions.

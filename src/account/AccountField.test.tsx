@@ -21,7 +21,7 @@ afterEach(async () => {
 
 async function open(route: keyof RootStackParamList, button: string) {
   const app = renderApp();
-  await screen.findByRole('button', { name: '首页' });
+  await screen.findByLabelText('首页');
   // The home tab loads its data as it opens; let those answers land before this test's own.
   await waitFor(() => expect(server.requestsTo('GetHomeList')).toHaveLength(1));
   act(() => app.navigation.navigate(route as 'Login'));

@@ -12,7 +12,7 @@ const HEADER_HEIGHT = Platform.select({ web: 64, default: 56 });
 export function AccountPage({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <AccountBackground />
       <ScrollView
         contentContainerStyle={[

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { useAppSelector } from '../app/hooks';
 import { codeEquals, textOf } from '../service/readers';
+import { SectionHeading } from '../ui/headings';
 import { HtmlView } from '../ui/HtmlView';
 import { ModalShade } from '../ui/ModalShade';
 import { colors, fontSizes, radii } from '../ui/theme';
@@ -36,9 +37,7 @@ export function AdDialog() {
     >
       <View style={[styles.box, { width: boxWidth, height: height - VERTICAL_INSET * 2 }]}>
         <View style={styles.bar}>
-          <Text style={styles.title} numberOfLines={1} role="heading">
-            {title}
-          </Text>
+          <SectionHeading title={title} style={styles.title} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="关闭广告"

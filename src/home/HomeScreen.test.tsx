@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
@@ -60,7 +60,7 @@ describe('start-up', () => {
 
     const home = navigation.getRootState()?.routes[0]?.state?.routes[0];
     expect(home?.params).toEqual({ onFocus: expect.any(Function) });
-    fireEvent.press(screen.getByRole('button', { name: '首页' }));
+    fireEvent.press(screen.getByLabelText('首页'));
 
     expect(kit.server.requests).toHaveLength(sent);
   });
@@ -149,12 +149,11 @@ describe('product listing', () => {
   it('shows "今日推荐" then every row entry by its title, an empty one by its title alone', async () => {
     await showHome(kit.server);
 
-    expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual([
-      '今日推荐',
-      '信用贷',
-      '空分类',
-      '信用卡',
-    ]);
+    expect(
+      within(screen.getByTestId('home-list'))
+        .getAllByRole('heading')
+        .map((title) => title.props.children),
+    ).toEqual(['今日推荐', '信用贷', '空分类', '信用卡']);
     for (const title of ['置顶贷', '秒借', '快贷', '小额', '白金卡']) {
       expect(await screen.findByRole('button', { name: title })).toBeOnTheScreen();
     }
@@ -191,10 +190,9 @@ describe('product listing', () => {
 
     await showHome(kit.server);
 
-    expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual(titles);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).not.toContain(
-      '置顶贷',
-    );
+    const list = within(screen.getByTestId('home-list'));
+    expect(list.getAllByRole('heading').map((title) => title.props.children)).toEqual(titles);
+    expect(list.queryAllByRole('button')).toEqual([]);
   });
 });
 

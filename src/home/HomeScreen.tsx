@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../app/navigationTypes';
 import type { RecordId } from '../service/records';
+import { PageHeading } from '../ui/headings';
 import { openWebAddress } from '../ui/openWebAddress';
 import { AdDialog } from './AdDialog';
 import { BalanceHeader } from './BalanceHeader';
@@ -36,7 +37,8 @@ export function HomeScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
+      <PageHeading title="首页" />
       <BalanceHeader />
       <HomeProductList onProductPress={openProduct} />
       <PromoButton onPress={batch.batchGenerateUrl} />

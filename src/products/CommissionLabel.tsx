@@ -22,17 +22,6 @@ export function commissionParts(item: LoanProduct): CommissionPart[] {
   return parts;
 }
 
-/**
- * What a screen reader announces for a product card: its title, its commission and its "T+"
- * days, then the card's other facts in the order they are drawn.
- */
-export function productLabel(item: LoanProduct, facts: string[]): string {
-  const commission = commissionParts(item).map(({ label, amount }) => `${label}${amount}`);
-  return [textOf(item._title), ...commission, `T+${textOf(item._promo_days)}`, ...facts]
-    .filter((part) => part !== '')
-    .join('，');
-}
-
 export function CommissionLabel({
   item,
   style,

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { textOf } from '../service/readers';
 import type { LoanProduct } from '../service/records';
 import { ProductPressable } from '../ui/ProductPressable';
-import { CommissionLabel, productLabel } from './CommissionLabel';
+import { CommissionLabel } from './CommissionLabel';
 import { productPicture, type ProductPressHandler } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { APPLICANT_PILL_COLOR, tagColor, tagsOf } from './tagPalette';
@@ -27,7 +27,6 @@ export const ProductGridCard = memo(function ProductGridCard({
   return (
     <ProductPressable
       id={item._id}
-      label={productLabel(item, [range, ...tags, applicants])}
       onClick={onClick}
       style={[styles.card, { width: cardWidth }, !isLast && styles.gap]}
     >
@@ -66,7 +65,7 @@ export const ProductGridCard = memo(function ProductGridCard({
         ))}
       </View>
       <View style={styles.applicantLine}>
-        <View style={styles.pill}>
+        <View style={styles.pill} testID="applicant-pill">
           <Text style={styles.pillText} numberOfLines={1}>
             {applicants}
           </Text>

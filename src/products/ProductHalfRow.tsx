@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { textOf } from '../service/readers';
 import type { LoanProduct } from '../service/records';
 import { ProductPressable } from '../ui/ProductPressable';
-import { CommissionLabel, productLabel } from './CommissionLabel';
+import { CommissionLabel } from './CommissionLabel';
 import { productPicture, type ProductPressHandler } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { colors } from '../ui/theme';
@@ -25,7 +25,6 @@ export const ProductHalfRow = memo(function ProductHalfRow({
     <View style={[{ width: (width - 32) / 2 }, hasPadding ? styles.gapRight : styles.gapLeft]}>
       <ProductPressable
         id={item._id}
-        label={productLabel(item, [range])}
         onClick={onClick}
         style={[styles.row, { width: (width - 48) / 2 }]}
       >

@@ -5,7 +5,7 @@ import { formatDateTime } from '../service/format';
 import { textOf } from '../service/readers';
 import type { LoanProduct } from '../service/records';
 import { ProductPressable } from '../ui/ProductPressable';
-import { CommissionLabel, productLabel } from './CommissionLabel';
+import { CommissionLabel } from './CommissionLabel';
 import { productPicture, type ProductPressHandler } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { colors } from '../ui/theme';
@@ -27,12 +27,7 @@ export const ProductListRow = memo(function ProductListRow({
 }) {
   const timeAndViewers = `${addedTimePart(item._add_time)}${textOf(item._click)}人在看`;
   return (
-    <ProductPressable
-      id={item._id}
-      label={productLabel(item, [timeAndViewers])}
-      onClick={onClick}
-      style={[styles.card, !isLast && styles.gap]}
-    >
+    <ProductPressable id={item._id} onClick={onClick} style={[styles.card, !isLast && styles.gap]}>
       <Image testID="product-picture" source={productPicture(item)} style={styles.picture} />
       <View style={styles.body}>
         <View style={styles.titleLine}>

@@ -47,24 +47,27 @@ function drawnTexts(): string[] {
 
 type RowProps = { item: LoanProduct; onClick: ProductPressHandler };
 
-const COMMISSION = '返佣￥30，返下款额*1.5%，T+3';
+const COMMISSION = ['返佣', '￥30', '返下款额*', '1.5%'];
 
-/** Each row with what a screen reader announces for `makeProduct()`. */
-const rows: { name: string; Row: ComponentType<RowProps>; announced: string }[] = [
+/**
+ * Each row with the texts a screen reader announces for `makeProduct()`, in order: the card has
+ * no label of its own that would hide them.
+ */
+const rows: { name: string; Row: ComponentType<RowProps>; announced: string[] }[] = [
   {
     name: 'ProductListRow',
     Row: (props) => <ProductListRow {...props} isLast={false} />,
-    announced: `闪电贷，${COMMISSION}，2024-03-01 02:05 | 88人在看`,
+    announced: ['闪电贷', ...COMMISSION, '2024-03-01 02:05 | 88人在看', 'T+3'],
   },
   {
     name: 'ProductGridCard',
     Row: (props) => <ProductGridCard {...props} isLast={false} />,
-    announced: `闪电贷，${COMMISSION}，额度1000-5000，秒批，低息，1200人申请`,
+    announced: ['闪电贷', '额度1000-5000', 'T+3', ...COMMISSION, '秒批', '低息', '1200人申请'],
   },
   {
     name: 'ProductHalfRow',
     Row: (props) => <ProductHalfRow {...props} hasPadding />,
-    announced: `闪电贷，${COMMISSION}，额度:1000-5000`,
+    announced: ['闪电贷', ...COMMISSION, '额度:1000-5000', 'T+3'],
   },
 ];
 
@@ -106,7 +109,7 @@ describe.each(rows)('$name', ({ Row, announced }) => {
     fireEvent.press(button);
 
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(button).toHaveAccessibleName(announced);
+    expect(button).toHaveAccessibleName(announced.join(''));
     expect(onClick).toHaveBeenCalledWith('77');
   });
 
@@ -114,7 +117,7 @@ describe.each(rows)('$name', ({ Row, announced }) => {
     render(<Row item={makeProduct({ _promo_price1: 0, _promo_price2: 0 })} onClick={jest.fn()} />);
 
     expect(screen.getByText('T+3')).toBeOnTheScreen();
-    expect(screen.getByRole('button')).toHaveAccessibleName(/^闪电贷，T\+3，/);
+    expect(screen.getByRole('button')).toHaveAccessibleName(/^闪电贷.*T\+3/);
     expect(screen.queryByText(/返佣|下款返|返下款额/)).toBeNull();
   });
 

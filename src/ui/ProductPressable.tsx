@@ -7,25 +7,24 @@ import type { RecordId } from '../service/records';
 export type ProductPressHandler = (id: RecordId | undefined) => void;
 
 /**
- * The one press target over a whole product card. `label` is what a screen reader announces for
- * the card, so it must hold what the card shows, not only its title.
+ * The one press target over a whole product card. It takes no label of its own: a screen reader
+ * announces what the card shows (title, commission, "T+" days and the rest), in drawing order,
+ * where a label would replace all of it.
  */
 export const ProductPressable = memo(function ProductPressable({
   id,
-  label,
   onClick,
   style,
   children,
 }: {
   id: RecordId | undefined;
-  label: string;
   onClick: ProductPressHandler;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const press = useCallback(() => onClick(id), [onClick, id]);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={press} style={style}>
+    <Pressable accessibilityRole="button" onPress={press} style={style}>
       {children}
     </Pressable>
   );
