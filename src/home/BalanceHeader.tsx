@@ -8,7 +8,7 @@ import type { RootState } from '../app/store';
 import { returnFloat } from '../service/format';
 import type { BalanceRecord } from '../service/records';
 import { balanceOf } from './homepage';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 
 /** The balance is only trusted when both totals came with it; 0 counts as present. */
 export function balanceText(balance: BalanceRecord): string {
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, backgroundColor: colors.brand },
   caption: { color: colors.onBrandMuted, fontSize: 13 },
   balanceLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  balance: { flex: 1, color: colors.white, fontSize: 34, fontWeight: 'bold' },
+  balance: { flex: 1, color: colors.white, fontSize: fontSizes.balance, fontWeight: 'bold' },
   withdraw: {
     paddingHorizontal: 16,
     paddingVertical: 6,

@@ -8,7 +8,7 @@ import { CommissionLabel } from './CommissionLabel';
 import { productPicture, type ProductPressHandler } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { APPLICANT_PILL_COLOR, tagColor, tagsOf } from './tagPalette';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 
 export const ProductGridCard = memo(function ProductGridCard({
   item,
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   chip: { marginHorizontal: 2, marginVertical: 2, paddingHorizontal: 4, borderRadius: 2 },
-  chipText: { color: colors.white, fontSize: 10 },
+  chipText: { color: colors.white, fontSize: fontSizes.tiny },
   applicantLine: { height: 30, justifyContent: 'center', alignItems: 'center' },
   pill: {
     width: '70%',
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: APPLICANT_PILL_COLOR,
   },
-  pillText: { color: colors.white, fontSize: 10 },
+  pillText: { color: colors.white, fontSize: fontSizes.tiny },
 });

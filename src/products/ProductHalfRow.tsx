@@ -7,7 +7,7 @@ import { ProductPressable } from '../ui/ProductPressable';
 import { CommissionLabel } from './CommissionLabel';
 import { productPicture, type ProductPressHandler } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 
 export const ProductHalfRow = memo(function ProductHalfRow({
   item,
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 6 },
   titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   title: { fontSize: 13, color: colors.text, marginRight: 4 },
-  range: { marginTop: 4, fontSize: 11, color: colors.muted },
+  range: { marginTop: 4, fontSize: fontSizes.caption, color: colors.muted },
   badge: { top: -5 },
 });

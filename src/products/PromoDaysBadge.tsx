@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textOf } from '../service/readers';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 
 /** The settlement delay, "T+" and the days, as sent. */
 export function PromoDaysBadge({ days, style }: { days: unknown; style?: StyleProp<ViewStyle> }) {
@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 8,
     backgroundColor: colors.promo,
   },
-  text: { color: colors.white, fontSize: 11 },
+  text: { color: colors.white, fontSize: fontSizes.caption },
 });
