@@ -113,6 +113,25 @@ describe.each(rows)('$name', ({ Row, announced }) => {
     expect(onClick).toHaveBeenCalledWith('77');
   });
 
+  it('is not drawn again when its list redraws with the same product and handler', () => {
+    const onClick = jest.fn();
+    let titleReads = 0;
+    const item = makeProduct();
+    Object.defineProperty(item, '_title', {
+      get: () => {
+        titleReads += 1;
+        return '闪电贷';
+      },
+    });
+    const view = render(<Row item={item} onClick={onClick} />);
+    const readsWhenDrawn = titleReads;
+
+    view.rerender(<Row item={item} onClick={onClick} />);
+
+    expect(readsWhenDrawn).toBeGreaterThan(0);
+    expect(titleReads).toBe(readsWhenDrawn);
+  });
+
   it('shows the T+ badge also without any commission', () => {
     render(<Row item={makeProduct({ _promo_price1: 0, _promo_price2: 0 })} onClick={jest.fn()} />);
 
