@@ -30,6 +30,9 @@ const ALLOWED: { rule: string; within: string }[] = [
   { rule: 'color-contrast', within: '[data-testid="product-tag"]' },
   // The applicant pill: white text on the fifth chip colour, fixed by the same design.
   { rule: 'color-contrast', within: '[data-testid="applicant-pill"]' },
+  // react-native-web takes the dialog role from a modal that another one covers, yet leaves its
+  // aria-modal (and so the name) on a role-less element.
+  { rule: 'aria-allowed-attr', within: '[aria-modal="true"]:not([role])' },
 ];
 
 type AuditedScreen = {
@@ -96,6 +99,14 @@ const SCREENS: AuditedScreen[] = [
   {
     name: 'update dialog',
     launch: { ...QUIET_HOME, switch: { version: '3.0' } },
+    open: (page) => page.getByRole('dialog', { name: '版本更新' }).waitFor(),
+  },
+  {
+    name: 'update dialog over the ad',
+    launch: {
+      switch: { version: '3.0' },
+      ad: { _status: 1, _title: '新人福利', _content: '<p>福利</p>' },
+    },
     open: (page) => page.getByRole('dialog', { name: '版本更新' }).waitFor(),
   },
   { name: 'batch panel', open: openBatchPanel },
