@@ -46,7 +46,11 @@ describe('clear button', () => {
 });
 
 describe('keyboards and autofill', () => {
-  const password = { secureTextEntry: true, textContentType: 'password', autoComplete: 'password' };
+  const password = {
+    secureTextEntry: true,
+    textContentType: 'password',
+    autoComplete: 'current-password',
+  };
   const newPassword = {
     secureTextEntry: true,
     textContentType: 'newPassword',

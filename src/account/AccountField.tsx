@@ -12,6 +12,7 @@ import {
 import { ClearIcon, CodeIcon, MobileIcon } from '../image/AccountIcons';
 import { SmsButton } from '../ui/buttons';
 import type { SmsCountdown } from './useSmsCountdown';
+import { colors } from '../ui/theme';
 
 /** What the field holds decides its keyboard, its hidden entry and the autofill it offers. */
 export type FieldKind = 'mobile' | 'code' | 'password' | 'newPassword' | 'text';
@@ -30,7 +31,8 @@ const inputPropsOf: Record<FieldKind, TextInputProps> = {
   password: {
     secureTextEntry: true,
     textContentType: 'password',
-    autoComplete: 'password',
+    // Browsers and Android map this to the saved password of the account being entered.
+    autoComplete: 'current-password',
   },
   newPassword: {
     secureTextEntry: true,
@@ -88,7 +90,7 @@ export function AccountField({
       <TextInput
         style={[styles.input, webInputStyle]}
         placeholder={placeholder}
-        placeholderTextColor="#a8a1b3"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={placeholder}
         value={value}
         onChangeText={onChangeText}
@@ -172,17 +174,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd5e8',
+    borderBottomColor: colors.fieldLine,
   },
   icon: { width: 32, alignItems: 'flex-start' },
-  rowFocused: { borderBottomColor: '#51159B', borderBottomWidth: 2 },
+  rowFocused: { borderBottomColor: colors.brand, borderBottomWidth: 2 },
   // minWidth 0 lets the entry give way to the SMS button.
   input: {
     flex: 1,
     minWidth: 0,
     minHeight: 48,
     fontSize: 16,
-    color: '#222222',
+    color: colors.text,
     paddingVertical: 8,
   },
   clear: { paddingHorizontal: 8, paddingVertical: 12 },

@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountBackground } from '../image/AccountBackground';
-import { colors } from '../ui/theme';
+import { colors, radii } from '../ui/theme';
 
 /** Room for the transparent header drawn over the top of the page. */
 const HEADER_HEIGHT = Platform.select({ web: 64, default: 56 });
@@ -12,7 +12,7 @@ const HEADER_HEIGHT = Platform.select({ web: 64, default: 56 });
 export function AccountPage({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <AccountBackground />
       <ScrollView
         contentContainerStyle={[
@@ -28,14 +28,14 @@ export function AccountPage({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#e2d3f4' },
+  page: { flex: 1, backgroundColor: colors.accountPage },
   content: { flexGrow: 1, paddingHorizontal: 20 },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.field,
     paddingHorizontal: 20,
     paddingVertical: 24,
-    shadowColor: '#2a0a52',
+    shadowColor: colors.accountShadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

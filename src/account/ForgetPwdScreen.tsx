@@ -17,6 +17,7 @@ import {
   PASSWORD_MISSING_TEXT,
 } from './requiredFields';
 import { useSmsCountdown } from './useSmsCountdown';
+import { colors } from '../ui/theme';
 
 /** On success the session gets the user, and the login screen below closes this one. */
 export function ForgetPwdScreen() {
@@ -70,5 +71,5 @@ export function ForgetPwdScreen() {
 
 const styles = StyleSheet.create({
   loginRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  hint: { color: '#666666', fontSize: 14 },
+  hint: { color: colors.muted, fontSize: 14 },
 });

@@ -10,6 +10,7 @@ import { AccountField, MobileField } from './AccountField';
 import { LinkText, PrimaryButton } from '../ui/buttons';
 import { AccountPage } from './AccountLayout';
 import { hasRequiredFields, MOBILE_MISSING_TEXT, PASSWORD_MISSING_TEXT } from './requiredFields';
+import { colors } from '../ui/theme';
 
 export function LoginScreen() {
   const navigation = useNavigation<RootScreenProps<'Login'>['navigation']>();
@@ -70,6 +71,6 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   remember: { flexDirection: 'row', alignItems: 'center' },
-  rememberText: { marginLeft: 6, color: '#666666', fontSize: 14 },
+  rememberText: { marginLeft: 6, color: colors.muted, fontSize: 14 },
   registerRow: { alignItems: 'center', marginTop: 16 },
 });

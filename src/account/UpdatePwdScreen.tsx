@@ -9,6 +9,7 @@ import { toastShort } from '../service/toast';
 import { updateUserPwd } from './accountActions';
 import { PrimaryButton } from '../ui/buttons';
 import { userMobileOf } from './storedUser';
+import { colors } from '../ui/theme';
 
 type RowProps = {
   label: string;
@@ -25,7 +26,7 @@ function PasswordRow({ label, placeholder, value, onChangeText, kind }: RowProps
       <TextInput
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor="#aaaaaa"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={placeholder}
         value={value}
         onChangeText={onChangeText}
@@ -33,7 +34,7 @@ function PasswordRow({ label, placeholder, value, onChangeText, kind }: RowProps
         autoCapitalize="none"
         autoCorrect={false}
         textContentType={kind}
-        autoComplete={kind === 'password' ? 'password' : 'new-password'}
+        autoComplete={kind === 'password' ? 'current-password' : 'new-password'}
       />
     </View>
   );
@@ -106,17 +107,17 @@ export function UpdatePwdScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  rows: { marginTop: 12, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.page },
+  rows: { marginTop: 12, backgroundColor: colors.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
-  label: { width: 80, fontSize: 16, color: '#333333' },
-  input: { flex: 1, minHeight: 48, fontSize: 16, color: '#222222' },
+  label: { width: 80, fontSize: 16, color: colors.text },
+  input: { flex: 1, minHeight: 48, fontSize: 16, color: colors.text },
   button: { paddingHorizontal: 20 },
 });

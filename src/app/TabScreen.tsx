@@ -5,11 +5,12 @@ import { HomeScreen } from '../home/HomeScreen';
 import { CategoryIcon, HomeIcon, ProductsIcon, UserIcon } from '../image/TabIcons';
 import { EmptyScreen } from './EmptyScreen';
 import type { TabParamList } from './navigationTypes';
+import { colors } from '../ui/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export const TAB_TINT = '#51159B';
-export const TAB_TINT_INACTIVE = '#999999';
+export const TAB_TINT = colors.tabActive;
+export const TAB_TINT_INACTIVE = colors.tabInactive;
 
 type TabRow = {
   name: keyof TabParamList;
@@ -39,7 +40,7 @@ export function TabScreen() {
         tabBarInactiveTintColor: TAB_TINT_INACTIVE,
         tabBarShowLabel: true,
         tabBarLabelStyle: { fontSize: 13, textTransform: 'none' },
-        tabBarStyle: { backgroundColor: '#ffffff', height: 55 },
+        tabBarStyle: { backgroundColor: colors.tabBar, height: 55 },
       }}
     >
       {tabs.map(({ name, label, Icon, component }) => (

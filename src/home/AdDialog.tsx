@@ -1,18 +1,15 @@
 import { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
 import { codeEquals, textOf } from '../service/readers';
+import { SectionHeading } from '../ui/headings';
 import { HtmlView } from '../ui/HtmlView';
+import { ModalShade } from '../ui/ModalShade';
+import { colors, fontSizes, radii } from '../ui/theme';
 import { adOf } from './homepage';
+
+export const AD_DIALOG_NAME = '广告';
 
 const SIDE_INSET = 30;
 const VERTICAL_INSET = 100;
@@ -27,55 +24,48 @@ export function AdDialog() {
   const [allowed, setAllowed] = useState(true);
   const { width, height } = useWindowDimensions();
   const boxWidth = width - SIDE_INSET * 2;
+  const title = textOf(ad._title);
 
   return (
-    <Modal
+    <ModalShade
       testID="ad-dialog"
+      label={title === '' ? AD_DIALOG_NAME : `${AD_DIALOG_NAME}：${title}`}
       visible={allowed && codeEquals(ad._status, 1)}
-      transparent
       animationType="slide"
       onRequestClose={keepOpen}
+      style={styles.inset}
     >
-      <View style={styles.shade}>
-        <View style={[styles.box, { width: boxWidth, height: height - VERTICAL_INSET * 2 }]}>
-          <View style={styles.bar}>
-            <Text style={styles.title} numberOfLines={1}>
-              {textOf(ad._title)}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="关闭广告"
-              onPress={() => setAllowed(false)}
-              style={styles.close}
-              hitSlop={8}
-            >
-              <Text style={styles.closeText}>X</Text>
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.content}>
-            <HtmlView html={ad._content} contentWidth={boxWidth - CONTENT_PADDING * 2} />
-          </ScrollView>
+      <View style={[styles.box, { width: boxWidth, height: height - VERTICAL_INSET * 2 }]}>
+        <View style={styles.bar}>
+          <SectionHeading title={title} style={styles.title} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭广告"
+            onPress={() => setAllowed(false)}
+            style={styles.close}
+            hitSlop={8}
+          >
+            <Text style={styles.closeText}>X</Text>
+          </Pressable>
         </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          <HtmlView html={ad._content} contentWidth={boxWidth - CONTENT_PADDING * 2} />
+        </ScrollView>
       </View>
-    </Modal>
+    </ModalShade>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: {
-    flex: 1,
-    paddingHorizontal: SIDE_INSET,
-    paddingVertical: VERTICAL_INSET,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
-  box: { borderRadius: 6, backgroundColor: '#ffffff', overflow: 'hidden' },
+  inset: { paddingHorizontal: SIDE_INSET, paddingVertical: VERTICAL_INSET },
+  box: { borderRadius: radii.dialog, backgroundColor: colors.white, overflow: 'hidden' },
   bar: {
     height: 40,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#e53935',
+    backgroundColor: colors.adBar,
   },
-  title: { paddingHorizontal: 44, color: '#ffffff', fontSize: 16 },
+  title: { paddingHorizontal: 44, color: colors.white, fontSize: fontSizes.title },
   close: {
     position: 'absolute',
     right: 0,
@@ -85,6 +75,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  closeText: { color: '#ffffff', fontSize: 18 },
+  closeText: { color: colors.white, fontSize: fontSizes.close },
   content: { padding: CONTENT_PADDING },
 });

@@ -8,8 +8,7 @@ import type { RootState } from '../app/store';
 import { returnFloat } from '../service/format';
 import type { BalanceRecord } from '../service/records';
 import { balanceOf } from './homepage';
-
-export const HOME_HEADER_COLOR = '#51159B';
+import { colors, fontSizes } from '../ui/theme';
 
 /** The balance is only trusted when both totals came with it; 0 counts as present. */
 export function balanceText(balance: BalanceRecord): string {
@@ -32,7 +31,8 @@ export function BalanceHeader() {
     <View style={[styles.header, { paddingTop: top + 16, height: 150 + top }]}>
       <Text style={styles.caption}>我的余额(元)</Text>
       <View style={styles.balanceLine}>
-        <Text style={styles.balance} numberOfLines={1} accessibilityLabel="我的余额">
+        {/* No label of its own: the caption above names it, and the figure is what is read. */}
+        <Text style={styles.balance} numberOfLines={1}>
           {balanceText(balance)}
         </Text>
         <Pressable
@@ -59,19 +59,19 @@ export function BalanceHeader() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 20, backgroundColor: HOME_HEADER_COLOR },
-  caption: { color: '#e8dcf7', fontSize: 13 },
+  header: { paddingHorizontal: 20, backgroundColor: colors.brand },
+  caption: { color: colors.onBrandMuted, fontSize: 13 },
   balanceLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  balance: { flex: 1, color: '#ffffff', fontSize: 34, fontWeight: 'bold' },
+  balance: { flex: 1, color: colors.white, fontSize: fontSizes.balance, fontWeight: 'bold' },
   withdraw: {
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: colors.white,
   },
-  withdrawText: { color: '#ffffff', fontSize: 14 },
+  withdrawText: { color: colors.white, fontSize: 14 },
   totals: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
-  total: { flex: 1, color: '#ffffff', fontSize: 13, textAlign: 'center' },
-  rule: { width: StyleSheet.hairlineWidth, height: 16, backgroundColor: '#ffffff' },
+  total: { flex: 1, color: colors.white, fontSize: 13, textAlign: 'center' },
+  rule: { width: StyleSheet.hairlineWidth, height: 16, backgroundColor: colors.white },
 });

@@ -1,21 +1,16 @@
 import * as Clipboard from 'expo-clipboard';
 import { useMemo } from 'react';
-import {
-  Modal,
-  Pressable,
-  SectionList,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BatchPanelBackground } from '../image/BatchPanelBackground';
 import type { HomeListing } from '../service/records';
 import { toastShort } from '../service/toast';
+import { ModalShade } from '../ui/ModalShade';
+import { colors, fontSizes } from '../ui/theme';
 import { batchSections, fullText, sectionText, type BatchSection } from './batchTexts';
 
 export const COPIED_TEXT = '已复制';
+export const BATCH_PANEL_NAME = '一键推广';
 
 async function copy(text: string): Promise<void> {
   // A browser may refuse the clipboard: only a copy that happened is confirmed.
@@ -54,10 +49,11 @@ export function BatchPanel({
   };
 
   return (
-    <Modal
+    <ModalShade
       testID="batch-panel"
+      label={BATCH_PANEL_NAME}
       visible={visible}
-      transparent
+      isShaded={false}
       animationType="slide"
       onRequestClose={onHide}
     >
@@ -107,7 +103,7 @@ export function BatchPanel({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalShade>
   );
 }
 
@@ -122,7 +118,7 @@ const styles = StyleSheet.create({
     height: 340,
     justifyContent: 'center',
   },
-  generating: { textAlign: 'center', fontSize: 15, color: '#999999' },
+  generating: { textAlign: 'center', fontSize: fontSizes.lead, color: colors.muted },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -130,17 +126,22 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginTop: 6,
     borderRadius: 4,
-    backgroundColor: '#fdebe4',
+    backgroundColor: colors.batchStrip,
   },
-  sectionTitle: { flex: 1, fontSize: 14, fontWeight: 'bold', color: '#e8334a' },
+  sectionTitle: {
+    flex: 1,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    color: colors.batchAccent,
+  },
   sectionCopy: {
     paddingHorizontal: 10,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: '#e8334a',
+    backgroundColor: colors.batchAccent,
   },
-  sectionCopyText: { color: '#ffffff', fontSize: 12 },
-  line: { paddingHorizontal: 10, paddingVertical: 6, fontSize: 13, color: '#333333' },
+  sectionCopyText: { color: colors.white, fontSize: fontSizes.small },
+  line: { paddingHorizontal: 10, paddingVertical: 6, fontSize: fontSizes.note, color: colors.text },
   bar: {
     position: 'absolute',
     left: 0,
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#e8334a',
+    backgroundColor: colors.batchAccent,
   },
-  wideText: { color: '#ffffff', fontSize: 16 },
+  wideText: { color: colors.white, fontSize: fontSizes.title },
 });

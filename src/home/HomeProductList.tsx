@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { loadStoredUserRecord } from '../account/storedUser';
@@ -8,16 +8,14 @@ import type { ProductPressHandler } from '../products/productPicture';
 import { ProductListRow } from '../products/ProductListRow';
 import { getBanners, getDataListWithIndex } from './homeActions';
 import { homeSections, type HomeCard, type HomeSectionData } from './homeSections';
+import { SectionHeading } from '../ui/headings';
+import { colors } from '../ui/theme';
 
 /** The indicator goes away after this long, whatever the answers do. */
 export const REFRESH_INDICATOR_MS = 2000;
 
 function sectionTitle({ section }: { section: HomeSectionData }) {
-  return (
-    <Text style={styles.sectionTitle} numberOfLines={1} accessibilityRole="header">
-      {section.title}
-    </Text>
-  );
+  return <SectionHeading title={section.title} style={styles.sectionTitle} />;
 }
 
 const keyOfLine = (line: HomeCard[]) => line.map((card) => card.key).join('|');
@@ -91,7 +89,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#333333',
+    color: colors.text,
   },
   cardLine: { flexDirection: 'row' },
 });

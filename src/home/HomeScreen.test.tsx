@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
@@ -40,7 +40,7 @@ describe('start-up', () => {
     expect(kit.server.requestsTo('GetUser')).toHaveLength(0);
     expect(kit.server.requestsTo('GetTotalPrice')).toHaveLength(0);
     expect(store.getState().loginIn).toMatchObject({ userId: false, mobile: false });
-    expect(screen.getByLabelText('我的余额')).toHaveTextContent('0.00');
+    expect(screen.getByText('0.00')).toBeOnTheScreen();
     expect(screen.getByText('累计收益:0.00元')).toBeOnTheScreen();
     expect(screen.getByText('已经提现:0.00元')).toBeOnTheScreen();
     expect(screen.getByText('置顶贷')).toBeOnTheScreen();
@@ -117,7 +117,7 @@ describe('balance header', () => {
         preloadedState: { homepage: { ...initialHomepage, bannerList: balance } },
       });
 
-      expect(screen.getByLabelText('我的余额')).toHaveTextContent(pull);
+      expect(screen.getByText(pull)).toBeOnTheScreen();
       expect(screen.getByText(`累计收益:${order}元`)).toBeOnTheScreen();
       expect(screen.getByText(`已经提现:${pay}元`)).toBeOnTheScreen();
     },
@@ -142,12 +142,11 @@ describe('product listing', () => {
   it('shows "今日推荐" then every row entry by its title, an empty one by its title alone', async () => {
     await kit.showApp();
 
-    expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual([
-      '今日推荐',
-      '信用贷',
-      '空分类',
-      '信用卡',
-    ]);
+    expect(
+      within(screen.getByTestId('home-list'))
+        .getAllByRole('heading')
+        .map((title) => title.props.children),
+    ).toEqual(['今日推荐', '信用贷', '空分类', '信用卡']);
     for (const title of ['置顶贷', '秒借', '快贷', '小额', '白金卡']) {
       expect(await screen.findByRole('button', { name: title })).toBeOnTheScreen();
     }
@@ -184,10 +183,9 @@ describe('product listing', () => {
 
     await kit.showApp();
 
-    expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual(titles);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).not.toContain(
-      '置顶贷',
-    );
+    const list = within(screen.getByTestId('home-list'));
+    expect(list.getAllByRole('heading').map((title) => title.props.children)).toEqual(titles);
+    expect(list.queryAllByRole('button')).toEqual([]);
   });
 });
 

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../app/navigationTypes';
 import type { RecordId } from '../service/records';
-import { openWebAddress } from '../ui/HtmlView';
+import { PageHeading } from '../ui/headings';
+import { openWebAddress } from '../ui/openWebAddress';
 import { AdDialog } from './AdDialog';
 import { BalanceHeader } from './BalanceHeader';
 import { BatchPanel } from './BatchPanel';
@@ -13,6 +14,7 @@ import { PromoButton } from './PromoButton';
 import { UpdateDialog } from './UpdateDialog';
 import { useBatchGeneration } from './useBatchGeneration';
 import { useHomeStartup } from './useHomeStartup';
+import { colors } from '../ui/theme';
 
 type HomeNavigation = TabScreenProps<'MainPage'>['navigation'];
 
@@ -35,7 +37,8 @@ export function HomeScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
+      <PageHeading title="首页" />
       <BalanceHeader />
       <HomeProductList onProductPress={openProduct} />
       <PromoButton onPress={batch.batchGenerateUrl} />
@@ -52,5 +55,5 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
 });

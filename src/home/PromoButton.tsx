@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { PromoButtonCircle } from '../image/PromoButtonCircle';
+import { colors } from '../ui/theme';
 
 const SIZE = 80;
 
@@ -32,5 +33,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  text: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', lineHeight: 20 },
+  text: { color: colors.white, fontSize: 16, fontWeight: 'bold', lineHeight: 20 },
 });

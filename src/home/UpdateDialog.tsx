@@ -1,4 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ModalShade } from '../ui/ModalShade';
+import { colors, fontSizes, radii } from '../ui/theme';
+
+export const UPDATE_DIALOG_NAME = '版本更新';
 
 export function UpdateDialog({
   visible,
@@ -10,57 +15,61 @@ export function UpdateDialog({
   onUpdate: () => void;
 }) {
   return (
-    <Modal
+    <ModalShade
       testID="update-dialog"
+      label={UPDATE_DIALOG_NAME}
       visible={visible}
-      transparent
-      animationType="fade"
       onRequestClose={onCancel}
+      style={styles.centre}
     >
-      <View style={styles.shade}>
-        <View style={styles.box}>
-          <Text style={styles.message}>有新版本更新,请更新APP</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-              onPress={onCancel}
-              style={styles.button}
-            >
-              <Text style={styles.cancel}>取消</Text>
-            </Pressable>
-            <View style={styles.divider} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="更新"
-              onPress={onUpdate}
-              style={styles.button}
-            >
-              <Text style={styles.update}>更新</Text>
-            </Pressable>
-          </View>
+      <View style={styles.box}>
+        <Text style={styles.message}>有新版本更新,请更新APP</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="取消"
+            onPress={onCancel}
+            style={styles.button}
+          >
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="更新"
+            onPress={onUpdate}
+            style={styles.button}
+          >
+            <Text style={styles.update}>更新</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalShade>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  centre: { justifyContent: 'center', alignItems: 'center' },
+  box: {
+    width: 280,
+    borderRadius: radii.dialog,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
   },
-  box: { width: 280, borderRadius: 8, backgroundColor: '#ffffff', overflow: 'hidden' },
-  message: { paddingVertical: 28, paddingHorizontal: 16, fontSize: 16, textAlign: 'center' },
+  message: {
+    paddingVertical: 28,
+    paddingHorizontal: 16,
+    fontSize: fontSizes.title,
+    color: colors.text,
+    textAlign: 'center',
+  },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.divider,
   },
   button: { flex: 1, height: 46, justifyContent: 'center', alignItems: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
-  cancel: { fontSize: 16, color: '#666666' },
-  update: { fontSize: 16, color: '#51159B' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  cancel: { fontSize: fontSizes.title, color: colors.muted },
+  update: { fontSize: fontSizes.title, color: colors.brand },
 });

@@ -75,6 +75,7 @@ describe('who may generate', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '一键推广' }));
 
+    expect(within(panel()!).getByLabelText('一键推广')).toHaveProp('role', 'dialog');
     expect(within(panel()!).getByText('正在生成...')).toBeOnTheScreen();
     expect(within(panel()!).getByRole('button', { name: '关闭' })).toBeOnTheScreen();
     await waitFor(() =>

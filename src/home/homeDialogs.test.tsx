@@ -59,6 +59,15 @@ describe('update dialog', () => {
     else expect(openURL).not.toHaveBeenCalled();
   });
 
+  it('is a dialog named for what it asks', async () => {
+    kit.server.answer('GetSwitch', { body: { Status: 'success', Response: { version: '3.0' } } });
+    await kit.showApp();
+
+    const dialog = await screen.findByLabelText('版本更新');
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(dialog).toHaveTextContent(new RegExp(dialogText));
+  });
+
   it.each([
     { name: '"取消"', close: () => fireEvent.press(screen.getByRole('button', { name: '取消' })) },
     {
@@ -91,8 +100,10 @@ describe('ad dialog', () => {
     await waitFor(() => expect(kit.server.requestsTo('GetAd')).toHaveLength(1));
 
     if (shown) {
+      expect(await screen.findByLabelText('广告：限时活动')).toHaveProp('role', 'dialog');
       expect(await screen.findByText('限时活动')).toBeOnTheScreen();
-      expect(screen.getByText('返现')).toBeOnTheScreen();
+      // The HTML renderer loads the first time an ad is drawn.
+      expect(await screen.findByText('返现')).toBeOnTheScreen();
     } else {
       expect(screen.queryByText('限时活动')).toBeNull();
     }

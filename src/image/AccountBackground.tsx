@@ -2,6 +2,8 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { artwork, colors } from '../ui/theme';
+
 /**
  * Backdrop of the account screens. The header is drawn transparent over its top, so the top stays
  * pale enough for the dark header title; the purple deepens below, behind the white card.
@@ -15,15 +17,15 @@ export function AccountBackground() {
       <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 200">
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#f6f1fc" />
-            <Stop offset="0.3" stopColor="#e2d3f4" />
-            <Stop offset="1" stopColor="#7d48c0" />
+            <Stop offset="0" stopColor={artwork.accountSkyTop} />
+            <Stop offset="0.3" stopColor={artwork.accountSkyMiddle} />
+            <Stop offset="1" stopColor={artwork.accountSkyBottom} />
           </LinearGradient>
         </Defs>
         <Rect x={0} y={0} width={100} height={200} fill={`url(#${gradientId})`} />
-        <Circle cx={92} cy={46} r={30} fill="#ffffff" fillOpacity={0.22} />
-        <Circle cx={6} cy={150} r={38} fill="#51159b" fillOpacity={0.18} />
-        <Circle cx={80} cy={188} r={24} fill="#ffffff" fillOpacity={0.12} />
+        <Circle cx={92} cy={46} r={30} fill={colors.white} fillOpacity={0.22} />
+        <Circle cx={6} cy={150} r={38} fill={colors.brand} fillOpacity={0.18} />
+        <Circle cx={80} cy={188} r={24} fill={colors.white} fillOpacity={0.12} />
       </Svg>
     </View>
   );

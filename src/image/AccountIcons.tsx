@@ -1,8 +1,10 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { colors } from '../ui/theme';
+
 type IconProps = { color?: string; size?: number };
 
-const ACCENT = '#51159B';
+const ACCENT = colors.brand;
 
 export function MobileIcon({ color = ACCENT, size = 22 }: IconProps) {
   return (
@@ -49,7 +51,7 @@ export function CheckIcon({ color = ACCENT, size = 16 }: IconProps) {
       <Circle cx={12} cy={12} r={10} fill={color} />
       <Path
         d="m7 12.5 3.2 3.2L17 9"
-        stroke="#ffffff"
+        stroke={colors.white}
         strokeWidth={2.2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -59,11 +61,11 @@ export function CheckIcon({ color = ACCENT, size = 16 }: IconProps) {
 }
 
 /** The small round cross of the clear button. */
-export function ClearIcon({ color = '#b3b3b3', size = 18 }: IconProps) {
+export function ClearIcon({ color = colors.clearIcon, size = 18 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="m8.5 8.5 7 7m0-7-7 7" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
+      <Path d="m8.5 8.5 7 7m0-7-7 7" stroke={colors.white} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { codeEquals, isPositiveAmount, textOf } from '../service/readers';
 import type { LoanProduct } from '../service/records';
-import { PROMO_RED } from './PromoDaysBadge';
+import { colors } from '../ui/theme';
 
 type CommissionPart = { label: string; amount: string };
 
@@ -48,6 +48,6 @@ export function CommissionLabel({
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   part: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
-  label: { color: '#999999', fontSize: 12 },
-  amount: { color: PROMO_RED, fontSize: 13, marginLeft: 2 },
+  label: { color: colors.muted, fontSize: 12 },
+  amount: { color: colors.promo, fontSize: 13, marginLeft: 2 },
 });

@@ -1,13 +1,16 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { textOf } from '../service/readers';
 import type { LoanProduct } from '../service/records';
+import { ProductPressable } from '../ui/ProductPressable';
 import { CommissionLabel } from './CommissionLabel';
 import { productPicture, type ProductPressHandler } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { APPLICANT_PILL_COLOR, tagColor, tagsOf } from './tagPalette';
+import { colors, fontSizes } from '../ui/theme';
 
-export function ProductGridCard({
+export const ProductGridCard = memo(function ProductGridCard({
   item,
   isLast,
   onClick,
@@ -18,11 +21,13 @@ export function ProductGridCard({
 }) {
   const { width } = useWindowDimensions();
   const cardWidth = (width - 30) / 2;
+  const range = `额度${textOf(item._price_range)}`;
+  const tags = tagsOf(item._tags);
+  const applicants = `${textOf(item._uv)}人申请`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={textOf(item._title)}
-      onPress={() => onClick(item._id)}
+    <ProductPressable
+      id={item._id}
+      onClick={onClick}
       style={[styles.card, { width: cardWidth }, !isLast && styles.gap]}
     >
       <View style={styles.top}>
@@ -37,7 +42,7 @@ export function ProductGridCard({
             {textOf(item._title)}
           </Text>
           <Text style={styles.range} numberOfLines={1}>
-            额度{textOf(item._price_range)}
+            {range}
           </Text>
         </View>
         <PromoDaysBadge days={item._promo_days} />
@@ -46,7 +51,7 @@ export function ProductGridCard({
         <CommissionLabel item={item} style={styles.centred} />
       </View>
       <View style={styles.tagLine}>
-        {tagsOf(item._tags).map((tag, index) => (
+        {tags.map((tag, index) => (
           <View
             // Pieces may repeat or be empty; their position is what tells them apart.
             key={index}
@@ -60,18 +65,18 @@ export function ProductGridCard({
         ))}
       </View>
       <View style={styles.applicantLine}>
-        <View style={styles.pill}>
+        <View style={styles.pill} testID="applicant-pill">
           <Text style={styles.pillText} numberOfLines={1}>
-            {textOf(item._uv)}人申请
+            {applicants}
           </Text>
         </View>
       </View>
-    </Pressable>
+    </ProductPressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  card: { marginLeft: 10, borderRadius: 4, backgroundColor: '#ffffff', overflow: 'hidden' },
+  card: { marginLeft: 10, borderRadius: 4, backgroundColor: colors.white, overflow: 'hidden' },
   gap: { marginBottom: 10 },
   top: {
     flexDirection: 'row',
@@ -79,12 +84,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
   picture: { width: 45, height: 45 },
   names: { width: '60%', marginLeft: 8 },
-  title: { fontSize: 14, color: '#333333' },
-  range: { marginTop: 4, fontSize: 12, color: '#999999' },
+  title: { fontSize: 14, color: colors.text },
+  range: { marginTop: 4, fontSize: 12, color: colors.muted },
   commissionLine: { height: 30, justifyContent: 'center', alignItems: 'center' },
   centred: { justifyContent: 'center' },
   tagLine: {
@@ -95,10 +100,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 4,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colors.divider,
   },
   chip: { marginHorizontal: 2, marginVertical: 2, paddingHorizontal: 4, borderRadius: 2 },
-  chipText: { color: '#ffffff', fontSize: 10 },
+  chipText: { color: colors.white, fontSize: fontSizes.tiny },
   applicantLine: { height: 30, justifyContent: 'center', alignItems: 'center' },
   pill: {
     width: '70%',
@@ -107,5 +112,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: APPLICANT_PILL_COLOR,
   },
-  pillText: { color: '#ffffff', fontSize: 10 },
+  pillText: { color: colors.white, fontSize: fontSizes.tiny },
 });

@@ -1,12 +1,15 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { textOf } from '../service/readers';
 import type { LoanProduct } from '../service/records';
+import { ProductPressable } from '../ui/ProductPressable';
 import { CommissionLabel } from './CommissionLabel';
 import { productPicture, type ProductPressHandler } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
+import { colors, fontSizes } from '../ui/theme';
 
-export function ProductHalfRow({
+export const ProductHalfRow = memo(function ProductHalfRow({
   item,
   hasPadding,
   onClick,
@@ -17,12 +20,12 @@ export function ProductHalfRow({
   onClick: ProductPressHandler;
 }) {
   const { width } = useWindowDimensions();
+  const range = `额度:${textOf(item._price_range)}`;
   return (
     <View style={[{ width: (width - 32) / 2 }, hasPadding ? styles.gapRight : styles.gapLeft]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={textOf(item._title)}
-        onPress={() => onClick(item._id)}
+      <ProductPressable
+        id={item._id}
+        onClick={onClick}
         style={[styles.row, { width: (width - 48) / 2 }]}
       >
         <Image
@@ -39,14 +42,14 @@ export function ProductHalfRow({
             <CommissionLabel item={item} />
           </View>
           <Text style={styles.range} numberOfLines={1}>
-            额度:{textOf(item._price_range)}
+            {range}
           </Text>
         </View>
         <PromoDaysBadge days={item._promo_days} style={styles.badge} />
-      </Pressable>
+      </ProductPressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   gapRight: { paddingRight: 8 },
@@ -56,12 +59,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
   picture: { width: 50, height: 50, borderRadius: 4 },
   body: { flex: 1, marginLeft: 6 },
   titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  title: { fontSize: 13, color: '#333333', marginRight: 4 },
-  range: { marginTop: 4, fontSize: 11, color: '#999999' },
+  title: { fontSize: 13, color: colors.text, marginRight: 4 },
+  range: { marginTop: 4, fontSize: fontSizes.caption, color: colors.muted },
   badge: { top: -5 },
 });

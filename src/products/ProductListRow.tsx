@@ -1,11 +1,14 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../service/format';
 import { textOf } from '../service/readers';
 import type { LoanProduct } from '../service/records';
+import { ProductPressable } from '../ui/ProductPressable';
 import { CommissionLabel } from './CommissionLabel';
 import { productPicture, type ProductPressHandler } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
+import { colors } from '../ui/theme';
 
 /** "YYYY-MM-DD hh:mm | " on the 12-hour clock, or nothing when the product has no time. */
 export function addedTimePart(addTime: unknown): string {
@@ -13,7 +16,7 @@ export function addedTimePart(addTime: unknown): string {
   return text === '' ? '' : `${text} | `;
 }
 
-export function ProductListRow({
+export const ProductListRow = memo(function ProductListRow({
   item,
   isLast,
   onClick,
@@ -22,13 +25,9 @@ export function ProductListRow({
   isLast: boolean;
   onClick: ProductPressHandler;
 }) {
+  const timeAndViewers = `${addedTimePart(item._add_time)}${textOf(item._click)}人在看`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={textOf(item._title)}
-      onPress={() => onClick(item._id)}
-      style={[styles.card, !isLast && styles.gap]}
-    >
+    <ProductPressable id={item._id} onClick={onClick} style={[styles.card, !isLast && styles.gap]}>
       <Image testID="product-picture" source={productPicture(item)} style={styles.picture} />
       <View style={styles.body}>
         <View style={styles.titleLine}>
@@ -38,14 +37,13 @@ export function ProductListRow({
           <CommissionLabel item={item} style={styles.commission} />
         </View>
         <Text style={styles.meta} numberOfLines={1}>
-          {addedTimePart(item._add_time)}
-          {textOf(item._click)}人在看
+          {timeAndViewers}
         </Text>
       </View>
       <PromoDaysBadge days={item._promo_days} />
-    </Pressable>
+    </ProductPressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -55,13 +53,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   gap: { marginBottom: 10 },
   picture: { width: 50, height: 50, borderRadius: 6 },
   body: { flex: 1, marginLeft: 10, paddingRight: 30 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { flexShrink: 1, fontSize: 15, color: '#333333', marginRight: 6 },
+  title: { flexShrink: 1, fontSize: 15, color: colors.text, marginRight: 6 },
   commission: { flexShrink: 0, flexWrap: 'nowrap' },
-  meta: { marginTop: 8, fontSize: 12, color: '#999999' },
+  meta: { marginTop: 8, fontSize: 12, color: colors.muted },
 });

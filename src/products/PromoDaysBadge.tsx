@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textOf } from '../service/readers';
+import { colors, fontSizes } from '../ui/theme';
 
 /** The settlement delay, "T+" and the days, as sent. */
 export function PromoDaysBadge({ days, style }: { days: unknown; style?: StyleProp<ViewStyle> }) {
@@ -13,8 +14,6 @@ export function PromoDaysBadge({ days, style }: { days: unknown; style?: StylePr
   );
 }
 
-export const PROMO_RED = '#f23030';
-
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
@@ -24,7 +23,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderTopRightRadius: 4,
     borderBottomLeftRadius: 8,
-    backgroundColor: PROMO_RED,
+    backgroundColor: colors.promo,
   },
-  text: { color: '#ffffff', fontSize: 11 },
+  text: { color: colors.white, fontSize: fontSizes.caption },
 });

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { textOf } from '../service/readers';
-import type { LoanProduct, RecordId } from '../service/records';
+import type { LoanProduct } from '../service/records';
 import { imageUrl } from '../service/serviceHost';
 
 const NEWS_BG: ImageSourcePropType = require('../image/news_bg.png');
@@ -12,5 +12,4 @@ export function productPicture(item: LoanProduct): ImageSourcePropType {
   return path === '' ? NEWS_BG : { uri: imageUrl(path) };
 }
 
-/** What a product row calls when it is pressed: the product's `_id`. */
-export type ProductPressHandler = (id: RecordId | undefined) => void;
+export type { ProductPressHandler } from '../ui/ProductPressable';

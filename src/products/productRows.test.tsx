@@ -30,10 +30,28 @@ function drawnTexts(): string[] {
 
 type RowProps = { item: LoanProduct; onClick: ProductPressHandler };
 
-const rows: { name: string; Row: ComponentType<RowProps> }[] = [
-  { name: 'ProductListRow', Row: (props) => <ProductListRow {...props} isLast={false} /> },
-  { name: 'ProductGridCard', Row: (props) => <ProductGridCard {...props} isLast={false} /> },
-  { name: 'ProductHalfRow', Row: (props) => <ProductHalfRow {...props} hasPadding /> },
+const COMMISSION = ['返佣', '￥30', '返下款额*', '1.5%'];
+
+/**
+ * Each row with the texts a screen reader announces for `makeProduct()`, in order: the card has
+ * no label of its own that would hide them.
+ */
+const rows: { name: string; Row: ComponentType<RowProps>; announced: string[] }[] = [
+  {
+    name: 'ProductListRow',
+    Row: (props) => <ProductListRow {...props} isLast={false} />,
+    announced: ['闪电贷', ...COMMISSION, '2024-03-01 02:05 | 88人在看', 'T+3'],
+  },
+  {
+    name: 'ProductGridCard',
+    Row: (props) => <ProductGridCard {...props} isLast={false} />,
+    announced: ['闪电贷', '额度1000-5000', 'T+3', ...COMMISSION, '秒批', '低息', '1200人申请'],
+  },
+  {
+    name: 'ProductHalfRow',
+    Row: (props) => <ProductHalfRow {...props} hasPadding />,
+    announced: ['闪电贷', ...COMMISSION, '额度:1000-5000', 'T+3'],
+  },
 ];
 
 describe('CommissionLabel', () => {
@@ -65,21 +83,43 @@ describe('CommissionLabel', () => {
   });
 });
 
-describe.each(rows)('$name', ({ Row }) => {
-  it('is one button named by the title that hands over the id', () => {
+describe.each(rows)('$name', ({ Row, announced }) => {
+  it('is one button, announced with what it shows, that hands over the id', () => {
     const onClick = jest.fn();
     render(<Row item={makeProduct({ _id: '77' })} onClick={onClick} />);
 
-    fireEvent.press(screen.getByRole('button', { name: '闪电贷' }));
+    const [button] = screen.getAllByRole('button');
+    fireEvent.press(button);
 
     expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(button).toHaveAccessibleName(announced.join(''));
     expect(onClick).toHaveBeenCalledWith('77');
+  });
+
+  it('is not drawn again when its list redraws with the same product and handler', () => {
+    const onClick = jest.fn();
+    let titleReads = 0;
+    const item = makeProduct();
+    Object.defineProperty(item, '_title', {
+      get: () => {
+        titleReads += 1;
+        return '闪电贷';
+      },
+    });
+    const view = render(<Row item={item} onClick={onClick} />);
+    const readsWhenDrawn = titleReads;
+
+    view.rerender(<Row item={item} onClick={onClick} />);
+
+    expect(readsWhenDrawn).toBeGreaterThan(0);
+    expect(titleReads).toBe(readsWhenDrawn);
   });
 
   it('shows the T+ badge also without any commission', () => {
     render(<Row item={makeProduct({ _promo_price1: 0, _promo_price2: 0 })} onClick={jest.fn()} />);
 
     expect(screen.getByText('T+3')).toBeOnTheScreen();
+    expect(screen.getByRole('button')).toHaveAccessibleName(/^闪电贷.*T\+3/);
     expect(screen.queryByText(/返佣|下款返|返下款额/)).toBeNull();
   });
 

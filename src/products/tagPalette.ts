@@ -1,14 +1,8 @@
 import { piecesOf } from '../service/readers';
+import { tagPalette } from '../ui/theme';
 
 /** Chip colours by the tag's position in the product's tag list. */
-export const TAG_PALETTE = [
-  '#ff9c30',
-  '#16a0d3',
-  '#ea3f4f',
-  '#ed7b56',
-  '#2b8fff',
-  '#fe6e66',
-] as const;
+export const TAG_PALETTE = tagPalette;
 
 /** The applicant-count pill shares the fifth chip colour. */
 export const APPLICANT_PILL_COLOR = TAG_PALETTE[4];

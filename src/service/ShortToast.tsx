@@ -2,18 +2,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { TOAST_TOP_OFFSET } from './toast';
+import { colors } from '../ui/theme';
 
 const toastConfig: ToastConfig = {
-  short: ({ text1 }) => (
-    <View style={styles.toast} accessibilityRole="alert">
+  // Between messages the host keeps the last one drawn off screen: it is no alert then.
+  short: ({ text1, isVisible }) => (
+    <View style={styles.toast} accessibilityRole="alert" aria-hidden={!isVisible}>
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),
 };
 
-/** The host that `toastShort` shows its messages in; mounted once above the navigation. */
+/**
+ * The host that `toastShort` shows its messages in; mounted once above the navigation. Its idle
+ * content is the short toast too: the library's default one is a pressable that the keyboard
+ * would stop on while nothing is shown.
+ */
 export function ShortToast() {
-  return <Toast config={toastConfig} topOffset={TOAST_TOP_OFFSET} />;
+  return <Toast type="short" config={toastConfig} topOffset={TOAST_TOP_OFFSET} />;
 }
 
 const styles = StyleSheet.create({
@@ -22,12 +28,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    shadowColor: '#000',
+    backgroundColor: colors.toast,
+    shadowColor: colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ describe('returnFloat', () => {
     { value: 0.1, text: '0.10' },
     { value: '12.345', text: '12.35' },
     { value: 1.005, text: '1.00' }, // 1.005 × 100 is 100.49999999999999
+    { value: 1.115, text: '1.12' }, // 1.115 × 100 is 111.5, though 1.115 itself lies below 1.115
     { value: 1234.5678, text: '1234.57' },
     { value: '88.8', text: '88.80' },
     { value: -2.5, text: '-2.50' },

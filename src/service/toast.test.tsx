@@ -25,4 +25,23 @@ describe('toastShort', () => {
 
     expect(screen.getByText('Error: Network request failed')).toBeOnTheScreen();
   });
+
+  it('offers the keyboard and screen readers nothing while no toast is shown', () => {
+    render(<ShortToast />);
+    const reachable = () =>
+      screen.root.findAll(
+        (node: { type: unknown; props: Record<string, unknown> }) =>
+          typeof node.type === 'string' &&
+          (node.props.focusable === true || node.props.accessible === true),
+      );
+
+    expect(reachable()).toEqual([]);
+
+    act(() => toastShort('已复制'));
+    act(() => jest.advanceTimersByTime(3000));
+
+    expect(reachable()).toEqual([]);
+    // The last message stays drawn off screen, hidden from screen readers.
+    expect(screen.getByText('已复制', { includeHiddenElements: true })).not.toBeVisible();
+  });
 });

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { domVisitors } from './HtmlRenderer';
 import { HtmlView, isWebAddress } from './HtmlView';
 
 let openURL: jest.SpyInstance;
@@ -12,13 +13,15 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function show(html: string) {
+/** Draws the markup once the renderer, which loads on first use, is in. */
+async function show(html: unknown) {
   render(<HtmlView html={html} contentWidth={300} />);
+  await act(async () => undefined);
 }
 
 describe('HtmlView', () => {
-  it('draws the text of the markup and nothing of scripts, styles or frames', () => {
-    show(
+  it('draws the text of the markup and nothing of scripts, styles or frames', async () => {
+    await show(
       '<h3>新人福利</h3><p>首单<b>返现</b>50元</p>' +
         '<script>window.stolen = document.cookie</script>' +
         '<style>p { color: red }</style>' +
@@ -40,8 +43,8 @@ describe('HtmlView', () => {
     { href: 'data:text/html,<script>alert(1)</script>', opened: undefined },
     { href: 'intent://scan/#Intent;scheme=zxing;end', opened: undefined },
     { href: 'tel:10086', opened: undefined },
-  ])('opens the link $href only when it is a web address', ({ href, opened }) => {
-    show(`<p><a href="${href}" onclick="steal()">详情</a></p>`);
+  ])('opens the link $href only when it is a web address', async ({ href, opened }) => {
+    await show(`<p><a href="${href}" onclick="steal()">详情</a></p>`);
 
     fireEvent.press(screen.getByText('详情'));
 
@@ -49,8 +52,45 @@ describe('HtmlView', () => {
     else expect(openURL).toHaveBeenCalledWith(opened);
   });
 
-  it('draws nothing for content that is not text', () => {
-    render(<HtmlView html={undefined} contentWidth={300} />);
+  it('hands no handler and no address of another scheme to what it draws', async () => {
+    await show(
+      '<p onclick="steal()" onmouseover="steal()">段落</p>' +
+        '<a href="java&#9;script:steal()" ONCLICK="steal()">链接</a>' +
+        '<img src="javascript:steal()" alt="图片"><img srcset="data:image/png;base64,AAAA">' +
+        '<a href="/help">帮助</a>',
+    );
+
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn).toContain('段落');
+    expect(drawn).not.toMatch(/steal|javascript|data:/i);
+  });
+
+  it('strips every handler and every address of another scheme from an element', () => {
+    const element = {
+      attribs: {
+        onclick: 'steal()',
+        ONMOUSEOVER: 'steal()',
+        href: 'java\tscript:steal()',
+        src: 'https://img.test/a.png',
+        srcset: 'data:image/png;base64,AAAA',
+        action: '/submit',
+        title: '说明',
+      } as Record<string, string>,
+    };
+
+    domVisitors.onElement?.(
+      element as unknown as Parameters<NonNullable<typeof domVisitors.onElement>>[0],
+    );
+
+    expect(element.attribs).toEqual({
+      src: 'https://img.test/a.png',
+      action: '/submit',
+      title: '说明',
+    });
+  });
+
+  it('draws nothing for content that is not text', async () => {
+    await show(undefined);
 
     expect(screen.queryByText(/./)).toBeNull();
   });

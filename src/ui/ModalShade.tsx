@@ -1,17 +1,25 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './theme';
 
 /**
+ * On the web the modal itself is the page's dialog element and takes the name; on the phones
+ * the modal is a window of its own, so the view inside it carries the role and the name.
+ */
+const isNamedByModal = Platform.OS === 'web';
+
+/**
  * A transparent modal with the dimming shade behind its content. `label` names the dialog for
  * screen readers; `onRequestClose` is the system back action (return nothing to keep it open).
+ * `isShaded` false leaves the screen behind undimmed, as a bottom panel wants.
  */
 export function ModalShade({
   visible,
   label,
   onRequestClose,
   animationType = 'fade',
+  isShaded = true,
   style,
   testID,
   children,
@@ -20,6 +28,7 @@ export function ModalShade({
   label: string;
   onRequestClose: () => void;
   animationType?: 'fade' | 'slide' | 'none';
+  isShaded?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -31,13 +40,18 @@ export function ModalShade({
       transparent
       animationType={animationType}
       onRequestClose={onRequestClose}
+      aria-label={isNamedByModal ? label : undefined}
     >
       <View
-        style={[styles.shade, style]}
-        accessibilityViewIsModal
-        aria-modal
-        role="dialog"
-        aria-label={label}
+        style={[styles.frame, isShaded && styles.shade, style]}
+        {...(isNamedByModal
+          ? {}
+          : {
+              accessibilityViewIsModal: true,
+              'aria-modal': true,
+              role: 'dialog',
+              'aria-label': label,
+            })}
       >
         {children}
       </View>
@@ -46,5 +60,6 @@ export function ModalShade({
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: colors.shade },
+  frame: { flex: 1 },
+  shade: { backgroundColor: colors.shade },
 });

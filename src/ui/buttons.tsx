@@ -2,6 +2,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors, fontSizes, radii } from './theme';
 
+const SMS_BUTTON_TEXT = '获取验证码';
+
 /**
  * The wide filled button of a form. While `isBusy` it shows a spinner beside its label and takes
  * no press; `isDisabled` alone greys it out. Both states are announced.
@@ -48,7 +50,10 @@ export function LinkText({ label, onPress }: { label: string; onPress: () => voi
   );
 }
 
-/** "获取验证码", or the seconds left while an SMS code is awaited, which cannot be pressed. */
+/**
+ * "获取验证码", or, while an SMS code is awaited, the seconds left: then the button cannot be
+ * pressed, and says so.
+ */
 export function SmsButton({
   counting,
   secondsLeft,
@@ -58,15 +63,18 @@ export function SmsButton({
   secondsLeft: number;
   onPress: () => void;
 }) {
-  if (counting) return <Text style={[styles.sms, styles.smsWaiting]}>{`${secondsLeft}s`}</Text>;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="获取验证码"
+      accessibilityLabel={counting ? `${secondsLeft}s后重新获取` : SMS_BUTTON_TEXT}
+      accessibilityState={{ disabled: counting }}
+      disabled={counting}
       onPress={onPress}
       hitSlop={6}
     >
-      <Text style={styles.sms}>获取验证码</Text>
+      <Text style={[styles.sms, counting && styles.smsWaiting]}>
+        {counting ? `${secondsLeft}s` : SMS_BUTTON_TEXT}
+      </Text>
     </Pressable>
   );
 }
@@ -98,5 +106,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     overflow: 'hidden',
   },
-  smsWaiting: { borderColor: '#c7bdd6', color: '#6f6680' },
+  smsWaiting: { borderColor: colors.waitingLine, color: colors.waitingText },
 });
