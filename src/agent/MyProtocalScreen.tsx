@@ -55,6 +55,7 @@ export function MyProtocalScreen() {
       <TabStrip tabs={tabs} current={level} onSelect={setLevel} marking="underline" />
       <TableHead titles={['注册时间', '代理账户', '累计收益']} />
       <FlatList
+        testID="agent-list"
         {...listTuning}
         data={levels[level]}
         renderItem={renderRow}

@@ -76,6 +76,7 @@ export function MyReportScreen() {
       </View>
       <TableHead titles={['下款产品', '报备客户', '状态']} />
       <FlatList
+        testID="report-list"
         {...listTuning}
         data={rowsOf(reportList)}
         renderItem={renderRow}

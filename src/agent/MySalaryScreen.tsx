@@ -125,6 +125,7 @@ export function MySalaryScreen() {
     ListFooterComponent: footer,
     refreshControl: <RefreshControl refreshing={isRefreshing} onRefresh={refresh} />,
     style: styles.list,
+    testID: 'salary-list',
   };
 
   return (

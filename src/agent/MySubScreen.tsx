@@ -78,6 +78,7 @@ export function MySubScreen() {
         提示:本列表是客户在本系统填写资料的记录,不能视为官方申请记录.
       </Text>
       <FlatList
+        testID="sub-list"
         {...listTuning}
         style={styles.list}
         data={rowsOf(subList)}

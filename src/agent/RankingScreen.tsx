@@ -64,6 +64,7 @@ function RankingScreen({ endpoint, earningsHead }: RankingConfig) {
         <EmptyListText text="暂无数据" />
       ) : (
         <FlatList
+          testID="rank-list"
           {...listTuning}
           data={ranking}
           keyExtractor={keyByIndex}
