@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { initialLoginIn } from '../account/loginIn';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { RootStack } from '../app/RootStack';
+import { storage } from '../app/storage';
 import type { RootState } from '../app/store';
 import { forgetStoredUser, quietHomeConsole } from '../home/homeFixtures';
 import type {
@@ -47,12 +48,17 @@ export function signedIn(user: unknown = agentEnvelope()): Partial<RootState> {
 }
 
 /**
- * Per test: a loopback server, fake time, toasts recorded, and no stored user afterwards.
+ * Per test: a loopback server, fake time, toasts recorded, and no stored user or payee afterwards.
  */
 export function setUpAgentTests() {
   const kit = setUpScreenTests();
   beforeEach(quietHomeConsole);
-  afterEach(forgetStoredUser);
+  afterEach(async () => {
+    // The store keeps a cache of its own beside the backend: remove through it.
+    await storage.remove('aliPayName');
+    await storage.remove('aliPayAccount');
+    await forgetStoredUser();
+  });
   return kit;
 }
 
