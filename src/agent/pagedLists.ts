@@ -40,6 +40,8 @@ export const listTuning = {
   windowSize: 5,
   onEndReachedThreshold: 0.1,
   removeClippedSubviews: Platform.OS === 'android',
+  // A list whose rows take no focus must itself take it, or a keyboard cannot scroll it.
+  focusable: true,
 } as const;
 
 export const keyByIndex = (_item: unknown, index: number) => String(index);

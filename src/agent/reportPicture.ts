@@ -3,15 +3,15 @@ import { Platform } from 'react-native';
 
 import { sendPicture } from '../service/endpoints';
 import { outcomeOf } from '../service/outcome';
+import { loadFileSystem, loadImagePicker } from './pictureModules';
 
 export type PictureSource = 'camera' | 'album';
 
 /** The picked picture, "cancelled", or undefined when the picker brought no picture. */
 export type PickResult = ImagePickerAsset | 'cancelled' | undefined;
 
-/** The picker module is loaded on the first pick, not at start. */
 export async function pickPicture(source: PictureSource): Promise<PickResult> {
-  const ImagePicker = await import('expo-image-picker');
+  const ImagePicker = await loadImagePicker();
   if (source === 'camera' && Platform.OS !== 'web') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return undefined;
@@ -35,7 +35,7 @@ async function pictureBody(asset: ImagePickerAsset): Promise<FormData> {
   if (asset.file) {
     body.append('files', new Blob([asset.file], { type: 'multipart/form-data' }), 'image.png');
   } else {
-    const { File } = await import('expo-file-system');
+    const { File } = await loadFileSystem();
     body.append('files', new File(asset.uri) as unknown as Blob, 'image.png');
   }
   return body;
