@@ -186,6 +186,54 @@ test('a member withdraws 31 yuan; 30 and more than the balance are refused; the 
   });
 });
 
+test('a member sees promotion records by state and both levels of sub-agents', async () => {
+  await withApp(QUIET_HOME, async (app) => {
+    const { page } = app;
+    await openUserCentre(page);
+    await page.getByRole('button', { name: '我的推广' }).click();
+    // 9 entries await verification: 8 on the first page, the last after scrolling.
+    await page
+      .getByText(/^\d{3}\*{4}\d{4}$/)
+      .first()
+      .waitFor();
+    assert.equal(
+      await page
+        .getByText(/^\d{3}\*{4}\d{4}$/)
+        .filter({ visible: true })
+        .count(),
+      8,
+    );
+    await scrollToEnd(page, 'sub-list');
+    await visible(page, '没有更多数据了').waitFor();
+    assert.equal(
+      await page
+        .getByText(/^\d{3}\*{4}\d{4}$/)
+        .filter({ visible: true })
+        .count(),
+      9,
+    );
+    await screenshot(page, 'agent-promotion');
+    await expectAccessible(page, 'my promotion');
+    await page.getByRole('tab', { name: '无效数据' }).click();
+    await visible(page, '没有更多数据了').waitFor();
+    assert.equal(
+      await page
+        .getByText(/^\d{3}\*{4}\d{4}$/)
+        .filter({ visible: true })
+        .count(),
+      4,
+    );
+
+    await goBack(page);
+    await page.getByRole('button', { name: '我的代理' }).click();
+    await page.getByRole('tab', { name: /^一级代理（\d+）$/ }).waitFor();
+    await screenshot(page, 'agent-sub-agents');
+    await expectAccessible(page, 'my agents');
+    await page.getByRole('tab', { name: /^二级代理（\d+）$/ }).click();
+    await visible(page, '累计收益').waitFor();
+  });
+});
+
 test('a member files a report with three uploaded screenshots and finds it after a reload', async () => {
   await withApp(QUIET_HOME, async (app) => {
     const { page } = app;

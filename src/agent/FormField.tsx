@@ -10,6 +10,7 @@ export function FormField({
   onChangeText,
   keyboardType = 'default',
   hasClearButton = false,
+  labelWidth = 84,
 }: {
   label: string;
   placeholder: string;
@@ -17,10 +18,11 @@ export function FormField({
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   hasClearButton?: boolean;
+  labelWidth?: number;
 }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { width: labelWidth }]}>{label}</Text>
       <TextInput
         style={styles.input}
         placeholder={placeholder}
@@ -46,6 +48,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  label: { width: 84, fontSize: fontSizes.body, color: colors.text },
+  label: { fontSize: fontSizes.body, color: colors.text },
   input: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: 10 },
 });

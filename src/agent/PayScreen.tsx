@@ -107,7 +107,7 @@ export function PayScreen() {
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <View style={styles.card}>
         <View style={styles.spread}>
-          <Text style={styles.heading}>提现金额</Text>
+          <Text style={styles.title}>提现金额</Text>
           <LinkText
             label="提现记录"
             onPress={() => navigation.navigate('MySalary', { index: '2' })}
@@ -120,6 +120,7 @@ export function PayScreen() {
           onChangeText={editAmount}
           keyboardType="decimal-pad"
           hasClearButton
+          labelWidth={24}
         />
         <View style={styles.line}>
           <Text style={styles.text}>
@@ -168,6 +169,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
   },
+  title: { fontSize: fontSizes.title, color: colors.text },
   heading: { fontSize: fontSizes.title, color: colors.text, paddingHorizontal: 14 },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 4 },
   text: { fontSize: fontSizes.body, color: colors.muted },
