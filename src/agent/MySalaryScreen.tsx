@@ -20,7 +20,15 @@ import type { OrderRecord, PaymentRecord } from '../service/records';
 import { PrimaryButton } from '../ui/buttons';
 import { ListFooter } from '../ui/ListFooter';
 import { colors, fontSizes } from '../ui/theme';
-import { hasMorePages, isListComplete, keyByIndex, listTuning, rowsOf } from './pagedLists';
+import {
+  hasMorePages,
+  isListComplete,
+  keyByIndex,
+  listTuning,
+  rowsOf,
+  useFillShortList,
+  usePageIndex,
+} from './pagedLists';
 import { IncomeRow, WithdrawalRow } from './SalaryRows';
 import { TabStrip, type TabEntry } from './TabStrip';
 import { useRefreshIndicator } from './useTimedFlag';
@@ -67,7 +75,7 @@ export function MySalaryScreen() {
   const payList = useAppSelector((state) => state.homepage.payList);
   const isLoadingPays = useAppSelector((state) => state.homepage.isLoadMorePayList);
   const [tab, setTab] = useState<SalaryTab>(route.params?.index === '2' ? '2' : '1');
-  const [pageIndex, setPageIndex] = useState(1);
+  const { pageIndex, restart, advance } = usePageIndex();
   const [isRefreshing, showRefreshing] = useRefreshIndicator();
 
   const list = tab === '1' ? incomeList : payList;
@@ -93,7 +101,7 @@ export function MySalaryScreen() {
   }, []);
 
   const reload = (nextTab: SalaryTab) => {
-    setPageIndex(1);
+    restart();
     resetLists();
     if (userId !== false) void dispatch(loadPage(nextTab, userId, 1));
   };
@@ -110,10 +118,10 @@ export function MySalaryScreen() {
 
   const loadMore = () => {
     if (isLoading || !hasMorePages(list, pageIndex, PAGE_SIZE) || userId === false) return;
-    const next = pageIndex + 1;
-    setPageIndex(next);
-    void dispatch(loadPage(tab, userId, next));
+    const next = advance();
+    if (next !== undefined) void dispatch(loadPage(tab, userId, next));
   };
+  const fillShortList = useFillShortList(loadMore);
 
   const footer = (
     <ListFooter isLoading={isLoading} isComplete={isListComplete(list, pageIndex, PAGE_SIZE)} />
@@ -122,6 +130,7 @@ export function MySalaryScreen() {
     ...listTuning,
     keyExtractor: keyByIndex,
     onEndReached: loadMore,
+    ...fillShortList,
     ListFooterComponent: footer,
     refreshControl: <RefreshControl refreshing={isRefreshing} onRefresh={refresh} />,
     style: styles.list,

@@ -6,7 +6,15 @@ import { getSubList, resetSubList } from '../home/homeActions';
 import type { OrderRecord } from '../service/records';
 import { ListFooter } from '../ui/ListFooter';
 import { colors, fontSizes } from '../ui/theme';
-import { hasMorePages, isListComplete, keyByIndex, listTuning, rowsOf } from './pagedLists';
+import {
+  hasMorePages,
+  isListComplete,
+  keyByIndex,
+  listTuning,
+  rowsOf,
+  useFillShortList,
+  usePageIndex,
+} from './pagedLists';
 import { PromotionRow } from './PromotionRow';
 import { TabStrip, type TabEntry } from './TabStrip';
 import { useRefreshIndicator } from './useTimedFlag';
@@ -32,7 +40,7 @@ export function MySubScreen() {
   const subList = useAppSelector((state) => state.homepage.subList);
   const isLoading = useAppSelector((state) => state.homepage.isLoadMoreSub);
   const [tab, setTab] = useState<SubTab>('1');
-  const [pageIndex, setPageIndex] = useState(1);
+  const { pageIndex, restart, advance } = usePageIndex();
   const [isRefreshing, showRefreshing] = useRefreshIndicator();
   const agentId = userId === false ? '' : userId;
 
@@ -48,7 +56,7 @@ export function MySubScreen() {
 
   const reload = (category: SubTab) => {
     dispatch(resetSubList());
-    setPageIndex(1);
+    restart();
     void dispatch(getSubList(agentId, category, 1));
   };
 
@@ -66,10 +74,10 @@ export function MySubScreen() {
   // order their answers come.
   const loadMore = () => {
     if (!hasMorePages(subList, pageIndex, PAGE_SIZE)) return;
-    const next = pageIndex + 1;
-    setPageIndex(next);
-    void dispatch(getSubList(agentId, tab, next));
+    const next = advance();
+    if (next !== undefined) void dispatch(getSubList(agentId, tab, next));
   };
+  const fillShortList = useFillShortList(loadMore);
 
   return (
     <View style={styles.page}>
@@ -85,6 +93,7 @@ export function MySubScreen() {
         renderItem={renderRow}
         keyExtractor={keyByIndex}
         onEndReached={loadMore}
+        {...fillShortList}
         ListFooterComponent={
           <ListFooter
             isLoading={isLoading}

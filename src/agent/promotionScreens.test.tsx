@@ -57,6 +57,21 @@ describe('promotion records', () => {
     expect(sent()).toEqual(['1:1', '1:2', '1:3']);
   });
 
+  it('asks for the next page at once when the rows end inside the list', async () => {
+    answerOrders(kit.server, { 1: 9 });
+    openAgentRoute('MySub', undefined);
+    await screen.findByText('产品1-8');
+
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    fireEvent(list(), 'contentSizeChange', 390, 480);
+
+    expect(await screen.findByText('产品1-9')).toBeOnTheScreen();
+    fireEvent(list(), 'contentSizeChange', 390, 540);
+    expect(sent()).toEqual(['1:1', '1:2']);
+  });
+
   it('with 7 records says at once there are no more and asks for nothing else', async () => {
     answerOrders(kit.server, { 1: 7 });
     openAgentRoute('MySub', undefined);
