@@ -191,19 +191,8 @@ test('a member sees promotion records by state and both levels of sub-agents', a
     const { page } = app;
     await openUserCentre(page);
     await page.getByRole('button', { name: '我的推广' }).click();
-    // 9 entries await verification: 8 on the first page, the last after scrolling.
-    await page
-      .getByText(/^\d{3}\*{4}\d{4}$/)
-      .first()
-      .waitFor();
-    assert.equal(
-      await page
-        .getByText(/^\d{3}\*{4}\d{4}$/)
-        .filter({ visible: true })
-        .count(),
-      8,
-    );
-    await scrollToEnd(page, 'sub-list');
+    // 9 entries await verification: 8 on the first page, which does not fill the screen, so
+    // the ninth follows at once.
     await visible(page, '没有更多数据了').waitFor();
     assert.equal(
       await page
