@@ -1,5 +1,7 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +13,9 @@ export function AppProviders({ store, children }: { store: AppStore; children: R
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer>{children}</NavigationContainer>
+        <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
+          <NavigationContainer>{children}</NavigationContainer>
+        </ActionSheetProvider>
         <ShortToast />
       </SafeAreaProvider>
     </Provider>

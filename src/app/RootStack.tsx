@@ -2,6 +2,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { MyProtocalScreen } from '../agent/MyProtocalScreen';
+import { MyReportScreen } from '../agent/MyReportScreen';
+import { MySalaryScreen } from '../agent/MySalaryScreen';
+import { MySubScreen } from '../agent/MySubScreen';
+import { PayScreen } from '../agent/PayScreen';
+import { QrcodeDetailScreen } from '../agent/QrcodeDetailScreen';
+import { DayTopScreen, MonthTopScreen } from '../agent/RankingScreen';
+import { ReportDetailScreen } from '../agent/ReportDetailScreen';
+import { UserCenterScreen } from '../agent/UserCenterScreen';
 import { ForgetPwdScreen } from '../account/ForgetPwdScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
@@ -56,23 +65,23 @@ export const stackRoutes: StackRow[] = [
   },
   { name: 'Products', component: EmptyScreen, options: noHeader },
   { name: 'Register', component: RegisterScreen, options: transparent('注册') },
-  { name: 'UserCenter', component: EmptyScreen, options: noHeader },
+  { name: 'UserCenter', component: UserCenterScreen, options: noHeader },
   { name: 'About', component: AboutScreen, options: titled('关于我们') },
   { name: 'UpdatePwd', component: UpdatePwdScreen, options: titled('修改密码') },
-  { name: 'ReportDetail', component: EmptyScreen, options: titled('产品报备') },
+  { name: 'ReportDetail', component: ReportDetailScreen, options: titled('产品报备') },
   { name: 'TermofUse', component: TermofUseScreen, options: titled('服务协议') },
   { name: 'UserGroup', component: UserGroupScreen, options: transparent('') },
   { name: 'ForgetPwd', component: ForgetPwdScreen, options: transparent('忘记密码') },
   { name: 'PaySucc', component: PaySuccScreen, options: noHeader },
-  { name: 'MySalary', component: EmptyScreen, options: titled('我的收益') },
-  { name: 'MySub', component: EmptyScreen, options: titled('我的推广') },
+  { name: 'MySalary', component: MySalaryScreen, options: titled('我的收益') },
+  { name: 'MySub', component: MySubScreen, options: titled('我的推广') },
   { name: 'NoticeDetail', component: EmptyScreen, options: titled('公告详情') },
-  { name: 'Pay', component: EmptyScreen, options: titled('提现') },
-  { name: 'MyProtocal', component: EmptyScreen, options: titled('我的代理') },
-  { name: 'MyReport', component: EmptyScreen, options: titled('下款报备') },
-  { name: 'DayTop', component: EmptyScreen, options: titled('日排行榜') },
-  { name: 'MonthTop', component: EmptyScreen, options: titled('月排行榜') },
-  { name: 'QrcodeDetail', component: EmptyScreen, options: transparent('我的专属二维码') },
+  { name: 'Pay', component: PayScreen, options: titled('提现') },
+  { name: 'MyProtocal', component: MyProtocalScreen, options: titled('我的代理') },
+  { name: 'MyReport', component: MyReportScreen, options: titled('下款报备') },
+  { name: 'DayTop', component: DayTopScreen, options: titled('日排行榜') },
+  { name: 'MonthTop', component: MonthTopScreen, options: titled('月排行榜') },
+  { name: 'QrcodeDetail', component: QrcodeDetailScreen, options: transparent('我的专属二维码') },
 ];
 
 export function RootStack() {

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
+import { UserCenterScreen } from '../agent/UserCenterScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { CategoryIcon, HomeIcon, ProductsIcon, UserIcon } from '../image/TabIcons';
 import { EmptyScreen } from './EmptyScreen';
@@ -23,7 +24,7 @@ const tabs: TabRow[] = [
   { name: 'MainPage', label: '首页', Icon: HomeIcon, component: HomeScreen },
   { name: 'LoanMain', label: '产品渠道', Icon: CategoryIcon, component: EmptyScreen },
   { name: 'Products', label: '贷款系列', Icon: ProductsIcon, component: EmptyScreen },
-  { name: 'My', label: '个人中心', Icon: UserIcon, component: EmptyScreen },
+  { name: 'My', label: '个人中心', Icon: UserIcon, component: UserCenterScreen },
 ];
 
 /** The four tabs. The system back action is left to the stack: it never switches tabs. */

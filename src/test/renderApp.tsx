@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -15,18 +20,24 @@ const safeAreaMetrics = {
 };
 
 /**
- * Renders the whole app (real navigation, a fresh store, the toast host) and hands back the
- * store and a navigation handle, so a test can open a route as a screen would.
+ * Renders the whole app (real navigation, a fresh store, the action sheet and toast hosts) and
+ * hands back the store and a navigation handle, so a test can open a route as a screen would.
+ * `initialState` starts the navigation elsewhere than on the home tab. The action sheet is drawn
+ * in JavaScript, so that tests can press its choices.
  */
-export function renderApp(options: { preloadedState?: Partial<RootState> } = {}) {
+export function renderApp(
+  options: { preloadedState?: Partial<RootState>; initialState?: InitialState } = {},
+) {
   const store = makeStore(options.preloadedState);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <NavigationContainer ref={navigation}>
-          <RootStack />
-        </NavigationContainer>
+        <ActionSheetProvider useCustomActionSheet>
+          <NavigationContainer ref={navigation} initialState={options.initialState}>
+            <RootStack />
+          </NavigationContainer>
+        </ActionSheetProvider>
         <ShortToast />
       </SafeAreaProvider>
     </Provider>,

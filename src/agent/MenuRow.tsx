@@ -1,0 +1,95 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes } from '../ui/theme';
+
+/** A menu entry: mark, title and arrow; the whole row is one button. */
+export const MenuRow = memo(function MenuRow({
+  title,
+  onPress,
+}: {
+  title: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.mark} />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.arrow}>›</Text>
+    </Pressable>
+  );
+});
+
+/** A row that shows a value in red and copies it: only "复制" can be pressed. */
+export const CopyRow = memo(function CopyRow({
+  title,
+  value,
+  onCopy,
+}: {
+  title: string;
+  value: string;
+  onCopy: (value: string) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.mark} />
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+        <Text style={styles.value}>{value}</Text>
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`复制${title}`}
+        onPress={() => onCopy(value)}
+        hitSlop={8}
+      >
+        <Text style={styles.copy}>复制</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** A centred action line in red under the menu. */
+export function ActionRow({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.action}
+    >
+      <Text style={styles.actionText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  pressed: { backgroundColor: colors.page },
+  mark: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brand, marginRight: 12 },
+  title: { flex: 1, fontSize: fontSizes.title, color: colors.text },
+  value: { color: colors.promo },
+  arrow: { fontSize: 22, color: colors.tabInactive },
+  copy: { fontSize: fontSizes.body, color: colors.brand, paddingVertical: 6 },
+  action: {
+    marginTop: 10,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  actionText: { fontSize: fontSizes.title, color: colors.promo },
+});

@@ -1,0 +1,77 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
+
+import { AccountBackground } from '../image/AccountBackground';
+import { textOf } from '../service/readers';
+import { imageUrl } from '../service/serviceHost';
+import { colors, fontSizes } from '../ui/theme';
+import { copyText, useUserRecord } from './agentSession';
+
+/** Stands in for the agent's QR picture when the service has none for the agent. */
+function QrPlaceholder() {
+  const finder = (x: number, y: number) => (
+    <>
+      <Rect x={x} y={y} width={7} height={7} fill={colors.text} />
+      <Rect x={x + 1} y={y + 1} width={5} height={5} fill={colors.white} />
+      <Rect x={x + 2} y={y + 2} width={3} height={3} fill={colors.text} />
+    </>
+  );
+  return (
+    <Svg width={140} height={140} viewBox="0 0 25 25" accessibilityLabel="二维码">
+      {finder(1, 1)}
+      {finder(17, 1)}
+      {finder(1, 17)}
+      <Rect x={10} y={10} width={5} height={5} fill={colors.divider} />
+    </Svg>
+  );
+}
+
+/** The agent's poster: invite code, personal QR picture, and the personal link to copy. */
+export function QrcodeDetailScreen() {
+  const record = useUserRecord();
+  const avatar = textOf(record?._avatar);
+
+  return (
+    <View style={styles.page}>
+      <AccountBackground />
+      <View style={styles.middle}>
+        <View style={styles.square}>
+          {avatar !== '' ? (
+            <Image
+              source={{ uri: imageUrl(avatar) }}
+              style={styles.picture}
+              accessibilityLabel="我的二维码"
+            />
+          ) : (
+            <QrPlaceholder />
+          )}
+        </View>
+        <Text style={styles.code}>{`邀请码:${textOf(record?._code)}`}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="复制链接"
+        onPress={() => void copyText(record?._link_url)}
+        style={styles.copy}
+      >
+        <Text style={styles.copyText}>复制链接</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'flex-end' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 36, paddingTop: 60 },
+  square: {
+    width: 150,
+    height: 150,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 140, height: 140 },
+  code: { color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
+  copy: { backgroundColor: colors.promo, paddingVertical: 16, alignItems: 'center' },
+  copyText: { color: colors.white, fontSize: fontSizes.button },
+});

@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { callEndpoint } from '../service/endpoints';
+import { outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
+import { textOf } from '../service/readers';
+import { toastShort } from '../service/toast';
+import { PrimaryButton } from '../ui/buttons';
+import { colors, fontSizes } from '../ui/theme';
+import { useUserRecord } from './agentSession';
+import { keepDigits } from './agentText';
+import { FormField } from './FormField';
+import { reportRefusal } from './formChecks';
+import { ScreenshotSlot } from './ScreenshotSlot';
+import { useScreenshotSlots } from './useScreenshotSlots';
+
+export function ReportDetailScreen() {
+  const record = useUserRecord();
+  const userMobile = textOf(record?._mobile);
+  const [customerName, setCustomerName] = useState('');
+  const [customerMobile, setCustomerMobile] = useState('');
+  const [productName, setProductName] = useState('');
+  const [amount, setAmount] = useState('');
+  const [isSending, setSending] = useState(false);
+  const screenshots = useScreenshotSlots(userMobile);
+
+  const doSave = async () => {
+    const imagePaths = screenshots.slots.map((slot) => slot.path);
+    const refusal = reportRefusal({
+      customerName,
+      customerMobile,
+      productName,
+      amount,
+      imagePaths,
+    });
+    if (refusal !== undefined) {
+      toastShort(refusal);
+      return;
+    }
+    setSending(true);
+    const outcome = outcomeOf(
+      await callEndpoint('addreport', {
+        user_id: textOf(record?._id),
+        user_mobile: userMobile,
+        loan_title: productName,
+        approve_name: customerName,
+        approve_mobile: customerMobile,
+        approve_price: amount,
+        img1: imagePaths[0] ?? '',
+        img2: imagePaths[1] ?? '',
+        img3: imagePaths[2] ?? '',
+      }),
+    );
+    setSending(false);
+    if (outcome.kind === 'success') {
+      toastShort('报备成功');
+      // Only a report the service took clears the form; every failure keeps what was typed.
+      setCustomerName('');
+      setCustomerMobile('');
+      setProductName('');
+      setAmount('');
+      screenshots.clear();
+    } else if (outcome.kind === 'error') {
+      toastShort(outcome.message);
+    } else if (outcome.kind === 'other') {
+      toastShort(SERVICE_FAULT_TEXT);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <FormField
+        label="客户姓名"
+        placeholder="请输入姓名"
+        value={customerName}
+        onChangeText={setCustomerName}
+      />
+      <FormField
+        label="下款手机"
+        placeholder="请输入手机号"
+        value={customerMobile}
+        onChangeText={(text) => setCustomerMobile(keepDigits(text))}
+        keyboardType="number-pad"
+      />
+      <FormField
+        label="产品名称"
+        placeholder="请输入产品名称"
+        value={productName}
+        onChangeText={setProductName}
+      />
+      <FormField
+        label="下款金额"
+        placeholder="请输入下款金额"
+        value={amount}
+        onChangeText={(text) => setAmount(keepDigits(text))}
+        keyboardType="number-pad"
+      />
+      <View style={styles.pictures}>
+        <Text style={styles.heading}>图片上传(请上传3张下款截图)</Text>
+        <View style={styles.slots}>
+          {screenshots.slots.map((slot, index) => (
+            <ScreenshotSlot
+              key={index}
+              index={index}
+              previewUri={slot.previewUri}
+              onChoose={screenshots.choose}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={styles.action}>
+        <PrimaryButton label="立即报备" isBusy={isSending} onPress={() => void doSave()} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  pictures: { backgroundColor: colors.white, marginTop: 10, padding: 14, gap: 12 },
+  heading: { fontSize: fontSizes.body, color: colors.text },
+  slots: { flexDirection: 'row', gap: 14 },
+  action: { paddingHorizontal: 24, paddingBottom: 24 },
+});

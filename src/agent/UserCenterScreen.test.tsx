@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { storage, THIRTY_DAYS_MS } from '../app/storage';
+import {
+  agentEnvelope,
+  AGENT,
+  openAgentRoute,
+  routeNames,
+  setUpAgentTests,
+  signedIn,
+} from './agentTestKit';
+
+jest.mock('expo-clipboard', () => {
+  let text = 'before';
+  return {
+    setStringAsync: jest.fn(async (value: string) => {
+      text = value;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+  };
+});
+
+const kit = setUpAgentTests();
+
+const VISITOR = {
+  loginIn: { ...signedIn().loginIn!, user: null, userId: false as const, mobile: false as const },
+};
+const AGENT_ROWS = [
+  '我的收益',
+  '我的推广',
+  '我的代理',
+  '下款报备',
+  '日排行榜',
+  '月排行榜',
+  '我的专属二维码',
+];
+
+/** The texts of the buttons in screen order: the menu as a screen reader walks it. */
+const buttonNames = () =>
+  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+
+describe('user centre', () => {
+  it('shows a visitor the information entries, then login and registration', () => {
+    const { navigation } = openAgentRoute('UserCenter', undefined, VISITOR);
+
+    expect(buttonNames()).toEqual(['激活', '关于我们', '服务协议', '登录', '注册']);
+    expect(screen.queryByText(/^注册日期:/)).toBeNull();
+    expect(screen.queryByText(/^有效期:/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '激活' }));
+    expect(routeNames(navigation)?.at(-1)).toBe('Login');
+  });
+
+  it('shows a signed-in agent the whole menu in its order', () => {
+    openAgentRoute('UserCenter', undefined);
+
+    expect(buttonNames()).toEqual([
+      'VIP会员',
+      ...AGENT_ROWS,
+      '复制客服微信号',
+      '复制我的邀请码',
+      '修改密码',
+      '关于我们',
+      '服务协议',
+      '退出登录',
+    ]);
+    expect(screen.getByText('13800000001')).toBeOnTheScreen();
+    expect(screen.getByText('有效期:2027-06-30')).toBeOnTheScreen();
+    expect(screen.getByText('注册日期:2026-08-01 10:00:00')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'VIP (number)', fields: { _status: 2 }, label: 'VIP会员', route: 'UserCenter' },
+    { name: 'VIP (text)', fields: { _status: '2' }, label: 'VIP会员', route: 'UserCenter' },
+    { name: 'not VIP', fields: { _status: 1 }, label: '激活', route: 'UserGroup' },
+  ] satisfies { name: string; fields: object; label: string; route: string }[])(
+    'membership button for $name',
+    ({ fields, label, route }) => {
+      const { navigation } = openAgentRoute(
+        'UserCenter',
+        undefined,
+        signedIn(agentEnvelope(fields)),
+      );
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(routeNames(navigation)?.at(-1)).toBe(route);
+    },
+  );
+
+  it.each([{ group: 0 }, { group: undefined }, { group: '0' }])(
+    'shows no validity line for group $group, but the registration line',
+    ({ group }) => {
+      openAgentRoute('UserCenter', undefined, signedIn(agentEnvelope({ _group_id: group })));
+      expect(screen.queryByText(/^有效期:/)).toBeNull();
+      expect(screen.getByText('注册日期:2026-08-01 10:00:00')).toBeOnTheScreen();
+    },
+  );
+
+  it('reads a record sent as JSON text as the same record', () => {
+    const asText = { Status: 'success', Response: JSON.stringify(AGENT) };
+    openAgentRoute('UserCenter', undefined, signedIn(asText));
+    expect(screen.getByText('有效期:2027-06-30')).toBeOnTheScreen();
+    expect(screen.getByText('kavo_kf01')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'WeChat ID', button: '复制客服微信号', user: agentEnvelope(), copied: 'kavo_kf01' },
+    { name: 'invite code', button: '复制我的邀请码', user: agentEnvelope(), copied: 'K8001' },
+    {
+      name: 'missing WeChat ID',
+      button: '复制客服微信号',
+      user: agentEnvelope({ _salt: undefined }),
+      copied: '',
+    },
+    {
+      name: 'envelope without record',
+      button: '复制我的邀请码',
+      user: { Status: 'success' },
+      copied: '',
+    },
+  ] satisfies { name: string; button: string; user: unknown; copied: string }[])(
+    'copies the $name and confirms it',
+    async ({ button, user, copied }) => {
+      openAgentRoute('UserCenter', undefined, signedIn(user));
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(kit.shown()).toContain('已复制!'));
+      expect(await Clipboard.getStringAsync()).toBe(copied);
+    },
+  );
+
+  it('logs out to the visitor form at once and forgets the stored user', async () => {
+    await storage.save('user', agentEnvelope(), THIRTY_DAYS_MS);
+    const { navigation } = openAgentRoute('UserCenter', undefined);
+
+    fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+
+    expect(screen.getByRole('button', { name: '注册' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '我的收益' })).toBeNull();
+    expect(routeNames(navigation)?.at(-1)).toBe('UserCenter');
+    await expect(storage.load('user')).rejects.toThrow();
+  });
+
+  it.each([
+    ...AGENT_ROWS.map((title, i) => ({
+      title,
+      route: ['MySalary', 'MySub', 'MyProtocal', 'MyReport', 'DayTop', 'MonthTop', 'QrcodeDetail'][
+        i
+      ]!,
+    })),
+    { title: '修改密码', route: 'UpdatePwd' },
+    { title: '关于我们', route: 'About' },
+    { title: '服务协议', route: 'TermofUse' },
+  ])('"$title" opens $route', ({ title, route }) => {
+    const { navigation } = openAgentRoute('UserCenter', undefined);
+    act(() => fireEvent.press(screen.getByRole('button', { name: title })));
+    expect(routeNames(navigation)?.at(-1)).toBe(route);
+  });
+});

@@ -1,0 +1,6 @@
+/**
+ * The picker and the file module are loaded on the first pick, so the start of the app does not
+ * pay for them (the web build puts each in a chunk of its own).
+ */
+export const loadImagePicker = () => import('expo-image-picker');
+export const loadFileSystem = () => import('expo-file-system');

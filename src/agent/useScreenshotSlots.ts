@@ -1,0 +1,70 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useCallback, useRef, useState } from 'react';
+
+import { toastShort } from '../service/toast';
+import { pickPicture, uploadPicture, type PictureSource } from './reportPicture';
+
+export const UPLOAD_FAILED_TEXT = '上传失败';
+const CHOICES: (PictureSource | undefined)[] = ['camera', 'album', undefined];
+const SLOT_COUNT = 3;
+
+type Slot = { previewUri?: string; path: string };
+
+const emptySlots = (): Slot[] => Array.from({ length: SLOT_COUNT }, () => ({ path: '' }));
+
+function replaced(slots: Slot[], index: number, change: Partial<Slot>): Slot[] {
+  return slots.map((slot, at) => (at === index ? { ...slot, ...change } : slot));
+}
+
+/**
+ * The three screenshot slots. A chosen picture shows at once and is uploaded at once; the slot's
+ * path is the one of its latest choice whose upload succeeded. An upload that comes back after
+ * a newer choice for the slot, or after the form was cleared, changes nothing.
+ */
+export function useScreenshotSlots(userMobile: string) {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [slots, setSlots] = useState<Slot[]>(emptySlots);
+  const choices = useRef<number[]>(Array.from({ length: SLOT_COUNT }, () => 0));
+
+  const fill = useCallback(
+    async (index: number, source: PictureSource) => {
+      const picked = await pickPicture(source).catch(() => undefined);
+      if (picked === 'cancelled') return;
+      if (picked === undefined) {
+        toastShort(UPLOAD_FAILED_TEXT);
+        return;
+      }
+      const choice = ++choices.current[index]!;
+      setSlots((current) => replaced(current, index, { previewUri: picked.uri }));
+      const path = await uploadPicture(picked, userMobile);
+      if (path === undefined) {
+        toastShort(UPLOAD_FAILED_TEXT);
+        return;
+      }
+      if (choices.current[index] === choice) {
+        setSlots((current) => replaced(current, index, { path }));
+      }
+    },
+    [userMobile],
+  );
+
+  const choose = useCallback(
+    (index: number) => {
+      showActionSheetWithOptions(
+        { title: '下款截图', options: ['拍摄', '从相册选择', '取消'], cancelButtonIndex: 2 },
+        (selected) => {
+          const source = selected === undefined ? undefined : CHOICES[selected];
+          if (source !== undefined) void fill(index, source);
+        },
+      );
+    },
+    [showActionSheetWithOptions, fill],
+  );
+
+  const clear = useCallback(() => {
+    choices.current = choices.current.map((choice) => choice + 1);
+    setSlots(emptySlots());
+  }, []);
+
+  return { slots, choose, clear };
+}
