@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,14 +31,20 @@ export function renderApp(
 ) {
   const store = makeStore(options.preloadedState);
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  const stack = (
+    <NavigationContainer ref={navigation} initialState={options.initialState}>
+      <RootStack />
+    </NavigationContainer>
+  );
   const view = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <ActionSheetProvider useCustomActionSheet>
-          <NavigationContainer ref={navigation} initialState={options.initialState}>
-            <RootStack />
-          </NavigationContainer>
-        </ActionSheetProvider>
+        {/* The sheet's web form listens on `document`, which jest has none of. */}
+        {Platform.OS === 'web' ? (
+          stack
+        ) : (
+          <ActionSheetProvider useCustomActionSheet>{stack}</ActionSheetProvider>
+        )}
         <ShortToast />
       </SafeAreaProvider>
     </Provider>,
