@@ -39,6 +39,16 @@ function withoutParams<S extends WithRoutes>(state: S): S {
   };
 }
 
+/**
+ * Takes the query and the fragment out of the address that the page was opened with: the app
+ * reads neither, and the address should not show what was not used.
+ */
+export function dropUnreadAddressParts(): void {
+  if (Platform.OS !== 'web') return;
+  const { pathname, search, hash } = window.location;
+  if (search || hash) window.history.replaceState(window.history.state, '', pathname);
+}
+
 const config = { initialRouteName: 'Tab' as const, screens: addressableRoutes };
 
 /**
