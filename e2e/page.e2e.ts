@@ -39,7 +39,7 @@ test('the page draws the home frame before its script runs, and names itself', a
         lang: 'zh-CN',
         header: 'rgb(81, 21, 155)',
         tabs: 'rgb(255, 255, 255)',
-        text: '',
+        text: '我的余额(元)\n首页产品渠道贷款系列个人中心',
         description: true,
         themeColor: '#51159B',
         preconnect: serviceHostFor(e2eServicePort()),
@@ -98,6 +98,8 @@ test('the browser tab, the back button and the browser history follow the screen
     await page.getByRole('tab', { name: '产品渠道' }).click();
     await page.waitForURL(`${appUrl}/channels`);
     assert.equal(await selectedTab(page), '产品渠道');
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
   });
 });
 

@@ -13,7 +13,7 @@ import type { RootStackParamList } from './navigationTypes';
  * may see before logging in. None of them sits behind the membership gate or needs a parameter;
  * any other address opens the tab screen.
  */
-export const addressableRoutes = {
+const addressableRoutes = {
   Tab: {
     path: '',
     screens: { MainPage: '', LoanMain: 'channels', Products: 'series', My: 'my' },
