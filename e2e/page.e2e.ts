@@ -39,7 +39,7 @@ test('the page draws the home frame before its script runs, and names itself', a
         lang: 'zh-CN',
         header: 'rgb(81, 21, 155)',
         tabs: 'rgb(255, 255, 255)',
-        text: '我的余额(元)\n首页产品渠道贷款系列个人中心',
+        text: '我的余额(元)\n首页\n产品渠道\n贷款系列\n个人中心',
         description: true,
         themeColor: '#51159B',
         preconnect: serviceHostFor(e2eServicePort()),
