@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startServer, type RunningServer, type StartOptions } from '../server/src/index';
 import { launchChromium } from './browser';
-import { E2E_BUILD_DIR, E2E_SERVICE_PORT } from './config';
+import { E2E_BUILD_DIR, e2eServicePort } from './config';
 import { serveStatic, type StaticServer } from './staticServer';
 
 export type LaunchOptions = Pick<StartOptions, 'switch' | 'ad'>;
@@ -47,7 +47,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
   const dataDir = await mkdtemp(join(tmpdir(), 'kavo-e2e-'));
   const serviceLog: string[] = [];
   const service = await startServer({
-    port: E2E_SERVICE_PORT,
+    port: e2eServicePort(),
     dataDir,
     log: (line) => serviceLog.push(line),
     ...options,

@@ -1,32 +1,56 @@
 /**
- * Builds the web app against the browser tests' service port, then runs every journey in
- * e2e/, one file at a time (they share that port). E2E_SKIP_BUILD=1 reuses the last build.
+ * Builds the web app against a free port for the browser tests' service, then runs every journey
+ * in e2e/, one file at a time (they share that port). E2E_SERVICE_PORT fixes the port;
+ * E2E_SKIP_BUILD=1 reuses the last build and the port it was made for.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { E2E_BUILD_DIR, E2E_SERVICE_HOST } from './config';
+import { buildWeb } from '../scripts/buildWeb';
+import { builtServicePort, E2E_BUILD_DIR, E2E_PORT_FILE, serviceHostFor } from './config';
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-const root = join(__dirname, '..');
-mkdirSync(join(__dirname, 'artifacts'), { recursive: true });
-
-if (process.env.E2E_SKIP_BUILD !== '1') {
-  // --clear: the bundler caches transformed modules with the service host written in.
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', E2E_BUILD_DIR], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_SERVICE_HOST: E2E_SERVICE_HOST,
+/** A port that nothing on 127.0.0.1 listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
   });
 }
 
-const journeys = readdirSync(__dirname)
-  .filter((name) => name.endsWith('.e2e.ts'))
-  .map((name) => join('e2e', name));
-process.chdir(root);
-run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys]);
+async function main(): Promise<void> {
+  const root = join(__dirname, '..');
+  mkdirSync(join(__dirname, 'artifacts'), { recursive: true });
+
+  let port: number;
+  if (process.env.E2E_SKIP_BUILD === '1') {
+    const built = builtServicePort();
+    if (built === undefined) throw new Error('E2E_SKIP_BUILD=1, but there is no web build yet');
+    port = built;
+  } else {
+    port = Number(process.env.E2E_SERVICE_PORT) || (await freePort());
+    buildWeb({ outputDir: E2E_BUILD_DIR, serviceHost: serviceHostFor(port) });
+    writeFileSync(E2E_PORT_FILE, `${port}\n`);
+  }
+
+  const journeys = readdirSync(__dirname)
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .map((name) => join('e2e', name));
+  const result = spawnSync(
+    'node',
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
+    { stdio: 'inherit', cwd: root, env: { ...process.env, E2E_SERVICE_PORT: String(port) } },
+  );
+  process.exitCode = result.status ?? 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

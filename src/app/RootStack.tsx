@@ -1,6 +1,9 @@
+import { HeaderBackButton } from '@react-navigation/elements';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { MyProtocalScreen } from '../agent/MyProtocalScreen';
 import { MyReportScreen } from '../agent/MyReportScreen';
@@ -20,18 +23,27 @@ import { PaySuccScreen } from '../membership/PaySuccScreen';
 import { TermofUseScreen } from '../membership/TermofUseScreen';
 import { UserGroupScreen } from '../membership/UserGroupScreen';
 import { EmptyScreen } from './EmptyScreen';
-import type { RootStackParamList } from './navigationTypes';
-import { TabScreen } from './TabScreen';
+import type { RootRouteName, RootScreenProps, RootStackParamList } from './navigationTypes';
+import { TabScreen, tabTitle } from './TabScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type StackRow = {
-  name: keyof RootStackParamList;
-  component: ComponentType<object>;
-  options:
-    | NativeStackNavigationOptions
-    | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
+type RouteOptions<R extends RootRouteName> =
+  | NativeStackNavigationOptions
+  | ((props: { route: RouteProp<RootStackParamList, R> }) => NativeStackNavigationOptions);
+
+/**
+ * One registered route. A screen that takes `RootScreenProps<R>` fits only the row of route R,
+ * and an options function reads that route's own parameters.
+ */
+export type StackRoute<R extends RootRouteName> = {
+  name: R;
+  component: ComponentType<RootScreenProps<R>>;
+  options: RouteOptions<R>;
 };
+
+/** A row of any route: the route's name decides the type of the rest of the row. */
+export type AnyStackRoute = { [R in RootRouteName]: StackRoute<R> }[RootRouteName];
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 const titled = (title: string): NativeStackNavigationOptions => ({ title });
@@ -40,32 +52,33 @@ const transparent = (title: string): NativeStackNavigationOptions => ({
   headerTransparent: true,
   headerShadowVisible: false,
 });
-
-function titleParam(params: object | undefined): string {
-  const title = (params as { title?: unknown } | undefined)?.title;
-  return typeof title === 'string' ? title : '';
-}
+/** A screen without a header still names itself: the browser tab and the back button use it. */
+const untitled = (title: string): NativeStackNavigationOptions => ({ title, headerShown: false });
 
 /** Every stack route, in its registration order; the first is the initial route. */
-export const stackRoutes: StackRow[] = [
-  { name: 'Tab', component: TabScreen, options: noHeader },
+export const stackRoutes: AnyStackRoute[] = [
+  {
+    name: 'Tab',
+    component: TabScreen,
+    options: ({ route }) => untitled(tabTitle(getFocusedRouteNameFromRoute(route))),
+  },
   { name: 'NewsDetail', component: EmptyScreen, options: titled('技术科技') },
   { name: 'Login', component: LoginScreen, options: transparent('登录') },
-  { name: 'LoanMain', component: EmptyScreen, options: noHeader },
+  { name: 'LoanMain', component: EmptyScreen, options: untitled(tabTitle('LoanMain')) },
   { name: 'LoanDetail', component: EmptyScreen, options: titled('产品详情') },
   {
     name: 'LoanList',
     component: EmptyScreen,
-    options: ({ route }) => titled(titleParam(route.params)),
+    options: ({ route }) => titled(route.params.title),
   },
   {
     name: 'LoanWebView',
     component: EmptyScreen,
-    options: ({ route }) => titled(titleParam(route.params)),
+    options: ({ route }) => titled(route.params.title ?? ''),
   },
-  { name: 'Products', component: EmptyScreen, options: noHeader },
+  { name: 'Products', component: EmptyScreen, options: untitled(tabTitle('Products')) },
   { name: 'Register', component: RegisterScreen, options: transparent('注册') },
-  { name: 'UserCenter', component: UserCenterScreen, options: noHeader },
+  { name: 'UserCenter', component: UserCenterScreen, options: untitled(tabTitle('My')) },
   { name: 'About', component: AboutScreen, options: titled('关于我们') },
   { name: 'UpdatePwd', component: UpdatePwdScreen, options: titled('修改密码') },
   { name: 'ReportDetail', component: ReportDetailScreen, options: titled('产品报备') },
@@ -84,6 +97,26 @@ export const stackRoutes: StackRow[] = [
   { name: 'QrcodeDetail', component: QrcodeDetailScreen, options: transparent('我的专属二维码') },
 ];
 
+/**
+ * On the web the header's back button is announced with the screen it returns to; the native
+ * header of Android keeps its own back button.
+ */
+const headerLeft: NativeStackNavigationOptions['headerLeft'] =
+  Platform.OS === 'web'
+    ? ({ label, canGoBack, ...props }) =>
+        canGoBack ? (
+          <HeaderBackButton
+            {...props}
+            label={label}
+            accessibilityLabel={label ? `返回${label}` : '返回'}
+          />
+        ) : null
+    : undefined;
+
+function renderRoute<R extends RootRouteName>({ name, component, options }: StackRoute<R>) {
+  return <Stack.Screen key={name} name={name} component={component} options={options} />;
+}
+
 export function RootStack() {
   return (
     <Stack.Navigator
@@ -92,11 +125,11 @@ export function RootStack() {
         gestureEnabled: false,
         headerTitleAlign: 'center',
         headerBackButtonDisplayMode: 'minimal',
+        headerLeft,
       }}
     >
-      {stackRoutes.map(({ name, component, options }) => (
-        <Stack.Screen key={name} name={name} component={component} options={options} />
-      ))}
+      {/* The union of rows cannot be told apart inside map; each row was checked in the table. */}
+      {stackRoutes.map((row) => renderRoute(row as StackRoute<RootRouteName>))}
     </Stack.Navigator>
   );
 }

@@ -5,7 +5,7 @@ import { UserCenterScreen } from '../agent/UserCenterScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { CategoryIcon, HomeIcon, ProductsIcon, UserIcon } from '../image/TabIcons';
 import { EmptyScreen } from './EmptyScreen';
-import type { TabParamList } from './navigationTypes';
+import type { TabParamList, TabRouteName, TabScreenProps } from './navigationTypes';
 import { colors } from '../ui/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -13,19 +13,27 @@ const Tab = createBottomTabNavigator<TabParamList>();
 export const TAB_TINT = colors.tabActive;
 export const TAB_TINT_INACTIVE = colors.tabInactive;
 
-type TabRow = {
-  name: keyof TabParamList;
+/** One tab. A screen that takes `TabScreenProps<T>` fits only the row of tab T. */
+type TabRow<T extends TabRouteName> = {
+  name: T;
   label: string;
   Icon: ComponentType<{ color: string; size?: number }>;
-  component: ComponentType<object>;
+  component: ComponentType<TabScreenProps<T>>;
 };
 
-const tabs: TabRow[] = [
+type AnyTabRow = { [T in TabRouteName]: TabRow<T> }[TabRouteName];
+
+const tabs: AnyTabRow[] = [
   { name: 'MainPage', label: '首页', Icon: HomeIcon, component: HomeScreen },
   { name: 'LoanMain', label: '产品渠道', Icon: CategoryIcon, component: EmptyScreen },
   { name: 'Products', label: '贷款系列', Icon: ProductsIcon, component: EmptyScreen },
   { name: 'My', label: '个人中心', Icon: UserIcon, component: UserCenterScreen },
 ];
+
+/** A tab's title is its label; without a tab name, the first tab's. */
+export function tabTitle(name: string | undefined): string {
+  return (tabs.find((tab) => tab.name === name) ?? tabs[0]).label;
+}
 
 /** The four tabs. The system back action is left to the stack: it never switches tabs. */
 export function TabScreen() {
@@ -48,8 +56,10 @@ export function TabScreen() {
         <Tab.Screen
           key={name}
           name={name}
-          component={component}
+          component={component as ComponentType<object>}
           options={{
+            // The browser tab shows it as the page's title.
+            title: label,
             tabBarLabel: label,
             tabBarAccessibilityLabel: label,
             tabBarIcon: ({ color }) => <Icon color={color} size={24} />,

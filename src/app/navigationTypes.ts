@@ -43,12 +43,16 @@ export type RootStackParamList = {
   QrcodeDetail: undefined;
 };
 
-export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
+export type RootRouteName = keyof RootStackParamList;
+export type TabRouteName = keyof TabParamList;
+
+/** The props of the screen of route R: `navigation` and a `route` with R's own parameters. */
+export type RootScreenProps<R extends RootRouteName> = NativeStackScreenProps<
   RootStackParamList,
   R
 >;
 
-export type TabScreenProps<T extends keyof TabParamList> = CompositeScreenProps<
+export type TabScreenProps<T extends TabRouteName> = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, T>,
   NativeStackScreenProps<RootStackParamList>
 >;

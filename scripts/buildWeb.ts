@@ -1,0 +1,55 @@
+/**
+ * `npm run build:web [output folder]`: the web export for the service host in
+ * EXPO_PUBLIC_SERVICE_HOST (the local service unless set), with a preconnect to that host in its
+ * page so that the first request does not wait for the connection.
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export type WebBuild = {
+  outputDir: string;
+  serviceHost?: string;
+  /** Keeps the bundler's output unless the export fails. */
+  isQuiet?: boolean;
+};
+
+/** Adds `<link rel="preconnect">` for the host; the app's requests go there without credentials. */
+export function withPreconnect(html: string, serviceHost: string): string {
+  const origin = new URL(serviceHost).origin;
+  return html.replace(
+    '</head>',
+    `<link rel="preconnect" href="${origin}" crossorigin="anonymous" />\n</head>`,
+  );
+}
+
+/** Exports the web app; throws when the export fails. */
+export function buildWeb({ outputDir, serviceHost, isQuiet = false }: WebBuild): void {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  if (serviceHost) env.EXPO_PUBLIC_SERVICE_HOST = serviceHost;
+  else delete env.EXPO_PUBLIC_SERVICE_HOST;
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    { stdio: isQuiet ? 'pipe' : 'inherit', encoding: 'utf8', env, cwd: join(__dirname, '..') },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export failed (exit ${result.status})\n${result.stdout}${result.stderr}`);
+  }
+  if (serviceHost) {
+    const page = join(outputDir, 'index.html');
+    writeFileSync(page, withPreconnect(readFileSync(page, 'utf8'), serviceHost));
+  }
+}
+
+if (require.main === module) {
+  try {
+    buildWeb({
+      outputDir: resolve(process.argv[2] ?? 'dist'),
+      serviceHost: process.env.EXPO_PUBLIC_SERVICE_HOST || undefined,
+    });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
