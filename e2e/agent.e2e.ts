@@ -60,10 +60,7 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
 
 /** The header's back control of the top screen. */
 async function goBack(page: Page): Promise<void> {
-  await page
-    .getByRole('link', { name: /, back$/ })
-    .filter({ visible: true })
-    .click();
+  await page.getByRole('link', { name: /^返回/ }).filter({ visible: true }).click();
 }
 
 /**
@@ -353,9 +350,8 @@ test('logging out shows the visitor form at once, and still after a reload', asy
     await screenshot(page, 'agent-visitor');
     await expectAccessible(page, 'visitor form');
 
+    // The address keeps the tab: the reload opens the user centre again.
     await page.reload();
-    await page.getByText('今日推荐', { exact: true }).waitFor();
-    await page.getByRole('tab', { name: '个人中心' }).click();
     await page.getByRole('button', { name: '注册', exact: true }).waitFor();
     await page.getByRole('button', { name: '激活' }).click();
     await page.getByRole('button', { name: '登录', exact: true }).first().waitFor();

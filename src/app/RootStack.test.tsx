@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { topHeaderTitle } from '../test/headerTitle';
-import type { renderApp } from '../test/renderApp';
-import { setUpScreenTests } from '../test/screenTestKit';
+import { makeUserEnvelope } from '../test/factories';
+import { renderApp } from '../test/renderApp';
+import { setUpScreenTests, storeUser } from '../test/screenTestKit';
 
-const { showApp, untilAnswered } = setUpScreenTests();
+const { showApp, untilAnswered, server } = setUpScreenTests();
 
 type Navigation = ReturnType<typeof renderApp>['navigation'];
 
@@ -94,5 +95,19 @@ describe('navigation', () => {
       'MySalary',
       'Tab',
     ]);
+  });
+
+  it('restores the session from the home tab also when the app opens on another tab', async () => {
+    await storeUser();
+    const { store } = renderApp({
+      initialState: { routes: [{ name: 'Tab', state: { routes: [{ name: 'My' }] } }] },
+    });
+
+    await waitFor(() =>
+      expect(store.getState().loginIn.userId).toBe(makeUserEnvelope().Response._id),
+    );
+    await untilAnswered();
+    expect(server.requestsTo('GetHomeList')).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: '个人中心' })).toBeSelected();
   });
 });

@@ -58,6 +58,9 @@ export function TabScreen() {
           name={name}
           component={component as ComponentType<object>}
           options={{
+            // The home tab restores the session and copies the agent's id and mobile that the
+            // other tabs read: it mounts at start also when the app opens on another tab.
+            lazy: name !== 'MainPage',
             // The browser tab shows it as the page's title.
             title: label,
             tabBarLabel: label,
