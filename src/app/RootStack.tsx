@@ -6,6 +6,8 @@ import { ForgetPwdScreen } from '../account/ForgetPwdScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { UpdatePwdScreen } from '../account/UpdatePwdScreen';
+import { LoanDetailScreen } from '../products/LoanDetailScreen';
+import { LoanWebView } from '../products/LoanWebView';
 import { EmptyScreen } from './EmptyScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { TabScreen } from './TabScreen';
@@ -39,7 +41,11 @@ export const stackRoutes: StackRow[] = [
   { name: 'NewsDetail', component: EmptyScreen, options: titled('技术科技') },
   { name: 'Login', component: LoginScreen, options: transparent('登录') },
   { name: 'LoanMain', component: EmptyScreen, options: noHeader },
-  { name: 'LoanDetail', component: EmptyScreen, options: titled('产品详情') },
+  {
+    name: 'LoanDetail',
+    component: LoanDetailScreen as ComponentType<object>,
+    options: titled('产品详情'),
+  },
   {
     name: 'LoanList',
     component: EmptyScreen,
@@ -47,7 +53,7 @@ export const stackRoutes: StackRow[] = [
   },
   {
     name: 'LoanWebView',
-    component: EmptyScreen,
+    component: LoanWebView as ComponentType<object>,
     options: ({ route }) => titled(titleParam(route.params)),
   },
   { name: 'Products', component: EmptyScreen, options: noHeader },

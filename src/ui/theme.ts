@@ -21,6 +21,8 @@ export const colors = {
   divider: '#dddddd',
   /** The shade behind a modal dialog. */
   shade: 'rgba(0, 0, 0, 0.5)',
+  /** Tags laid over the product header's purple band. */
+  translucentWhite: 'rgba(255, 255, 255, 0.25)',
 } as const;
 
 export const fontSizes = {

@@ -1,0 +1,56 @@
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import type { RootScreenProps } from '../app/navigationTypes';
+import { colors } from '../ui/theme';
+import { InvalidAddress } from './InvalidAddress';
+import { isURL } from './promotionLink';
+
+// The native web view is needed only when a page is opened, not at start.
+const WebView = lazy(() =>
+  import('react-native-webview').then((module) => ({ default: module.WebView })),
+);
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={colors.brand} />
+    </View>
+  );
+}
+
+// Android hands schemes it does not know (intent://, app links) to nothing and shows an error
+// page; only web addresses are loaded inside the app.
+const onlyWebAddresses = (request: ShouldStartLoadRequest) => isURL(request.url);
+
+const WEB_ORIGINS = ['http://*', 'https://*'];
+
+export function LoanWebView({ route }: RootScreenProps<'LoanWebView'>) {
+  const { url } = route.params;
+  if (!isURL(url)) return <InvalidAddress />;
+  return (
+    <Suspense fallback={<Loading />}>
+      <WebView
+        style={styles.page}
+        source={{ uri: url }}
+        originWhitelist={WEB_ORIGINS}
+        onShouldStartLoadWithRequest={onlyWebAddresses}
+        startInLoadingState
+        renderLoading={Loading}
+        domStorageEnabled
+        javaScriptEnabled
+      />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+});
