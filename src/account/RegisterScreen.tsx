@@ -6,7 +6,7 @@ import { useAppDispatch } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
 import { PasswordIcon } from '../image/AccountIcons';
 import { callEndpoint } from '../service/endpoints';
-import { outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
+import { judgeAnswer } from '../service/outcome';
 import { toastShort } from '../service/toast';
 import { resetError } from './accountActions';
 import { AccountField, MobileField, SmsCodeField } from './AccountField';
@@ -53,32 +53,23 @@ export function RegisterScreen() {
     if (sending.current) return;
     sending.current = true;
     setInFlight(true);
-    const outcome = outcomeOf(
-      await callEndpoint('register', {
-        mobile: phone,
-        password,
-        promo_code: inviteCode,
-        vcode: code,
-      }),
-    );
+    const result = await callEndpoint('register', {
+      mobile: phone,
+      password,
+      promo_code: inviteCode,
+      vcode: code,
+    });
     sending.current = false;
     setInFlight(false);
-    switch (outcome.kind) {
-      case 'error':
-        toastShort(outcome.message);
-        return;
-      case 'success':
+    await judgeAnswer(result, {
+      onSuccess: () => {
         toastShort('注册成功!');
         countdown.stop();
         // The agent may have left already; going back then would close some other screen.
         if (navigation.isFocused()) navigation.goBack();
-        return;
-      case 'other':
-        toastShort(SERVICE_FAULT_TEXT);
-        return;
-      case 'none':
-        toastShort(REGISTER_FAILED_TEXT);
-    }
+      },
+      onNoResult: () => toastShort(REGISTER_FAILED_TEXT),
+    });
   };
 
   return (

@@ -1,27 +1,16 @@
-import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import type { AppThunk } from '../app/store';
-import { debugLog, errorName } from '../service/debugLog';
+import { debugLog } from '../service/debugLog';
 import { callEndpoint, sendLogin } from '../service/endpoints';
 import type { ServiceResult } from '../service/httpClient';
-import { outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
+import { judgeAnswer, outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
 import { isRecord, readJsonValue } from '../service/readers';
 import type { Envelope, RecordId, UserEnvelope } from '../service/records';
 import { toastShort } from '../service/toast';
 import type { LoginInAction } from './loginIn';
-
-const STORED_USER_KEY = 'user';
+import { loadStoredUserRecord, removeStoredUser, saveStoredUser, userMobileOf } from './storedUser';
 
 /** A failed request leaves the session as it was; the action only records that it failed. */
 const loginError = (): LoginInAction => ({ type: 'LOGIN_IN_ERROR', msg: SERVICE_FAULT_TEXT });
-
-/** The session goes on with the new user even when the device refuses to keep it. */
-async function saveStoredUser(envelope: Envelope): Promise<void> {
-  try {
-    await storage.save(STORED_USER_KEY, envelope, THIRTY_DAYS_MS);
-  } catch (error) {
-    debugLog('saving user failed', errorName(error));
-  }
-}
 
 /** The `_mobile` of a login result, which may arrive as JSON text; empty text is none. */
 function loginResultMobile(envelope: Envelope): string | undefined {
@@ -57,31 +46,22 @@ export function login(mobile: string, password: string): AppThunk<Promise<void>>
 }
 
 /**
- * The judgement the account requests share: a refusal shows the service's message, a service
- * fault or a failed request the service-fault toast, and a failed request is also recorded as
- * LOGIN_IN_ERROR unless the caller records nothing.
+ * The account requests' judgement: a failed request also shows the service-fault toast and is
+ * recorded as LOGIN_IN_ERROR unless the caller records nothing.
  */
-async function judgeAccountAnswer(
+function judgeAccountAnswer(
   dispatch: (action: LoginInAction) => unknown,
   result: ServiceResult,
   onSuccess: (envelope: UserEnvelope) => void | Promise<void>,
   { recordsFailure = true } = {},
 ): Promise<void> {
-  const outcome = outcomeOf(result);
-  switch (outcome.kind) {
-    case 'error':
-      toastShort(outcome.message);
-      return;
-    case 'success':
-      await onSuccess(outcome.envelope as UserEnvelope);
-      return;
-    case 'other':
-      toastShort(SERVICE_FAULT_TEXT);
-      return;
-    case 'none':
+  return judgeAnswer(result, {
+    onSuccess: (envelope) => onSuccess(envelope as UserEnvelope),
+    onNoResult: () => {
       toastShort(SERVICE_FAULT_TEXT);
       if (recordsFailure) dispatch(loginError());
-  }
+    },
+  });
 }
 
 /** The user refresh: the session is logged in only once GetUser has answered "success". */
@@ -91,6 +71,22 @@ export function syncUserAfterPay(mobile: string): AppThunk<Promise<void>> {
       await saveStoredUser(user);
       dispatch({ type: 'LOGIN_IN_DONE', user });
     });
+}
+
+/** Renews the session from the stored user; without one there is nothing to renew. */
+export function refreshStoredUser(
+  options: { alsoSyncMobile?: boolean } = {},
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const mobile = userMobileOf(await loadStoredUserRecord());
+    if (mobile === undefined) {
+      debugLog('未找到用户,取消同步!');
+      return;
+    }
+    const refreshing = dispatch(syncUserAfterPay(mobile));
+    if (options.alsoSyncMobile) dispatch(syncUserMobile(mobile));
+    await refreshing;
+  };
 }
 
 export function syncUserId(id: RecordId): LoginInAction {
@@ -112,13 +108,9 @@ export function syncUserData(envelope: UserEnvelope): AppThunk<void> {
 /** The session ends at once; the returned promise settles when the stored user is gone. */
 export function logout(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const removing = storage.remove(STORED_USER_KEY);
+    const removing = removeStoredUser();
     dispatch({ type: 'LOGIN_OUT_ACTION' });
-    try {
-      await removing;
-    } catch (error) {
-      debugLog('removing user failed', errorName(error));
-    }
+    await removing;
   };
 }
 

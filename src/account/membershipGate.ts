@@ -3,7 +3,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../app/navigationTypes';
 import type { AppThunk } from '../app/store';
 import { codeEquals, readUserRecord } from '../service/readers';
-import { refreshStoredUser } from './storedUser';
+import { refreshStoredUser } from './accountActions';
 
 export const GATE_DELAY_MS = 300;
 

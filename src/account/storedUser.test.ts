@@ -2,8 +2,8 @@ import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import { makeStore } from '../app/store';
 import * as toast from '../service/toast';
 import { startTestServer, type TestServer } from '../test/testServer';
-import { syncUserAfterPay } from './accountActions';
-import { loadStoredUserRecord, refreshStoredUser } from './storedUser';
+import { refreshStoredUser, syncUserAfterPay } from './accountActions';
+import { loadStoredUserRecord } from './storedUser';
 
 const record = { _id: 7, _mobile: '13800000001', _group_id: 1 };
 const userEnvelope = { Status: 'success', Message: '', Response: record };

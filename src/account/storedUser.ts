@@ -1,16 +1,35 @@
-import { storage } from '../app/storage';
-import type { AppThunk } from '../app/store';
-import { debugLog } from '../service/debugLog';
+import { storage, THIRTY_DAYS_MS } from '../app/storage';
+import { debugLog, errorName } from '../service/debugLog';
 import { readStoredUserRecord } from '../service/readers';
-import type { UserRecord } from '../service/records';
-import { syncUserAfterPay, syncUserMobile } from './accountActions';
+import type { Envelope, UserRecord } from '../service/records';
+
+/** The stored entry of the user last logged in, kept for 30 days after each save. */
+const STORED_USER_KEY = 'user';
+
+/** The session goes on with the new user even when the device refuses to keep it. */
+export async function saveStoredUser(envelope: Envelope): Promise<void> {
+  try {
+    await storage.save(STORED_USER_KEY, envelope, THIRTY_DAYS_MS);
+  } catch (error) {
+    debugLog('saving user failed', errorName(error));
+  }
+}
 
 /** The record of the stored user; missing, expired or unreadable all give undefined. */
 export async function loadStoredUserRecord(): Promise<UserRecord | undefined> {
   try {
-    return readStoredUserRecord(await storage.load('user'));
+    return readStoredUserRecord(await storage.load(STORED_USER_KEY));
   } catch {
     return undefined;
+  }
+}
+
+/** Settles when the entry is gone; a device that refuses only costs a line in the log. */
+export async function removeStoredUser(): Promise<void> {
+  try {
+    await storage.remove(STORED_USER_KEY);
+  } catch (error) {
+    debugLog('removing user failed', errorName(error));
   }
 }
 
@@ -18,20 +37,4 @@ export async function loadStoredUserRecord(): Promise<UserRecord | undefined> {
 export function userMobileOf(record: UserRecord | undefined): string | undefined {
   const mobile = record?._mobile;
   return typeof mobile === 'string' && mobile.trim() !== '' ? mobile : undefined;
-}
-
-/** Renews the session from the stored user; without one there is nothing to renew. */
-export function refreshStoredUser(
-  options: { alsoSyncMobile?: boolean } = {},
-): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const mobile = userMobileOf(await loadStoredUserRecord());
-    if (mobile === undefined) {
-      debugLog('未找到用户,取消同步!');
-      return;
-    }
-    const refreshing = dispatch(syncUserAfterPay(mobile));
-    if (options.alsoSyncMobile) dispatch(syncUserMobile(mobile));
-    await refreshing;
-  };
 }

@@ -134,6 +134,7 @@ describe('paged creators', () => {
   it.each([
     {
       name: 'getLoanList',
+      list: 'loanList',
       call: () => getLoanList(5, 2, 20, '信用 贷&款'),
       pathWord: 'GetLoanListByWords',
       query:
@@ -143,6 +144,7 @@ describe('paged creators', () => {
     },
     {
       name: 'getSubList',
+      list: 'subList',
       call: () => getSubList(7, 1, 3, 50),
       pathWord: 'getorderlist',
       query: 'pageSize=8&category=1&pageIndex=3&uid=7',
@@ -151,6 +153,7 @@ describe('paged creators', () => {
     },
     {
       name: 'getProtocalList',
+      list: 'protocalList',
       call: () => getProtocalList(7, 2, 50),
       pathWord: 'getuserlist',
       query: 'pageSize=8&category=1&pageIndex=2&uid=7',
@@ -159,6 +162,7 @@ describe('paged creators', () => {
     },
     {
       name: 'getReportList',
+      list: 'reportList',
       call: () => getReportList(7, 1, 50),
       pathWord: 'getreportlist',
       query: 'pageSize=30&pageIndex=1&uid=7',
@@ -167,6 +171,7 @@ describe('paged creators', () => {
     },
     {
       name: 'getSubList3',
+      list: 'subListForSalaryList',
       call: () => getSubList3(7, 4, 50),
       pathWord: 'getorderlist',
       query: 'pageSize=10&category=2&pageIndex=4&uid=7',
@@ -175,6 +180,7 @@ describe('paged creators', () => {
     },
     {
       name: 'getPayList',
+      list: 'payList',
       call: () => getPayList('7', 1, 50),
       pathWord: 'getpaylist',
       query: 'pageSize=10&category=0&pageIndex=1&uid=7',
@@ -192,16 +198,30 @@ describe('paged creators', () => {
     expect(server.requestsTo(row.pathWord).map((r) => r.rawQuery)).toEqual([row.query]);
 
     setServiceHost(await unreachableHost());
-    expect(await runThunk(row.call())).toEqual([{ type: row.start }, failure]);
+    expect(await runThunk(row.call())).toEqual([
+      { type: row.start },
+      { ...failure, list: row.list },
+    ]);
   });
 
-  it('leaves the loading flag raised when the page never comes', async () => {
-    setServiceHost(await unreachableHost());
+  it('lowers the loading flag and keeps the list when a later page never comes', async () => {
+    const firstPage = { Status: 'success', Response: [{ _id: 1 }], Total: 9 };
+    server.answer('getreportlist', { body: firstPage });
+    server.answer('GetLoanListByWords', { body: firstPage });
     const { store } = renderWithStore(<></>);
-
     await act(() => store.dispatch(getReportList(7, 1)));
+    await act(() => store.dispatch(getLoanList(0, 1, 20, '')));
 
-    expect(store.getState().homepage).toMatchObject({ isLoadMoreReport: true, reportList: null });
+    setServiceHost(await unreachableHost());
+    await act(() => store.dispatch(getReportList(7, 2)));
+    await act(() => store.dispatch(getLoanList(0, 2, 20, '')));
+
+    expect(store.getState().homepage).toMatchObject({
+      isLoadMoreReport: false,
+      reportList: firstPage,
+      isLoadMoreLoan: false,
+      loanList: firstPage,
+    });
   });
 
   it.each([

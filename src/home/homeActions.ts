@@ -1,16 +1,10 @@
+import { REQUEST_FAILED_TEXT } from '../app/pagedLists';
 import type { AppThunk } from '../app/store';
 import { callEndpoint, type QueryValue } from '../service/endpoints';
 import type { ServiceResult } from '../service/httpClient';
 import { isRecord } from '../service/readers';
 import { toastShort } from '../service/toast';
-import type { HomepageAction, PagedResetType, PagedResultType, PagedStartType } from './homepage';
-
-/** What the failure action carries and `getBanners` shows when a request yields no result. */
-export const REQUEST_FAILED_TEXT = '网络请求失败';
-
-function failure(): Extract<HomepageAction, { type: 'HOME_BANNER_LIST_ERR' }> {
-  return { type: 'HOME_BANNER_LIST_ERR', err: new Error(REQUEST_FAILED_TEXT) };
-}
+import { homeLists } from './homepage';
 
 function responseOf(result: ServiceResult): unknown {
   return isRecord(result) ? result.Response : undefined;
@@ -20,9 +14,8 @@ export function getBanners(userId: QueryValue): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const result = await callEndpoint('GetTotalPrice', { uid: userId });
     if (result === undefined) {
-      const action = failure();
-      toastShort(action.err.message);
-      dispatch(action);
+      toastShort(REQUEST_FAILED_TEXT);
+      dispatch(homeLists.failure());
       return;
     }
     dispatch({ type: 'HOME_BANNER_LIST_SUCC', res: responseOf(result) });
@@ -33,7 +26,7 @@ export function getAd(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const result = await callEndpoint('GetAd', {});
     if (result === undefined) {
-      dispatch(failure());
+      dispatch(homeLists.failure());
       return;
     }
     dispatch({ type: 'HOME_AD_SUCC', res: responseOf(result) });
@@ -53,27 +46,10 @@ export function getDataListWithIndex(
     const result = await callEndpoint('GetHomeList', { userCode: agentCode });
     callback?.(result);
     if (result === undefined) {
-      dispatch(failure());
+      dispatch(homeLists.failure());
       return;
     }
     dispatch({ type: 'HOME_DATA_LIST_INDEX_SUCC', res: result });
-  };
-}
-
-/** Start action at once, then the page's envelope (or the failure) when the answer comes. */
-function pagedRequest(
-  startType: PagedStartType,
-  resultType: PagedResultType,
-  request: () => Promise<ServiceResult>,
-): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: startType });
-    const result = await request();
-    if (result === undefined) {
-      dispatch(failure());
-      return;
-    }
-    dispatch({ type: resultType, res: result });
   };
 }
 
@@ -83,7 +59,7 @@ export function getLoanList(
   pageSize: number,
   keywords: string,
 ): AppThunk<Promise<void>> {
-  return pagedRequest('HOME_LOAN_LIST', 'HOME_LOAN_LIST_SUCC', () =>
+  return homeLists.request('loanList', () =>
     callEndpoint('GetLoanListByWords', { category: categoryId, pageIndex, pageSize, keywords }),
   );
 }
@@ -97,7 +73,7 @@ export function getSubList(
   pageIndex: number,
   _pageSize?: number,
 ): AppThunk<Promise<void>> {
-  return pagedRequest('SUB_SUB_LIST', 'SUB_SUB_LIST_SUCC', () =>
+  return homeLists.request('subList', () =>
     callEndpoint('getorderlist', { category, pageIndex, uid: userId }),
   );
 }
@@ -107,7 +83,7 @@ export function getProtocalList(
   pageIndex: number,
   _pageSize?: number,
 ): AppThunk<Promise<void>> {
-  return pagedRequest('GET_PROTOCAL_LIST', 'GET_PROTOCAL_LIST_SUCC', () =>
+  return homeLists.request('protocalList', () =>
     callEndpoint('getuserlist', { pageIndex, uid: userId }),
   );
 }
@@ -117,7 +93,7 @@ export function getReportList(
   pageIndex: number,
   _pageSize?: number,
 ): AppThunk<Promise<void>> {
-  return pagedRequest('GET_REPORT_LIST', 'GET_REPORT_LIST_SUCC', () =>
+  return homeLists.request('reportList', () =>
     callEndpoint('getreportlist', { pageIndex, uid: userId }),
   );
 }
@@ -127,7 +103,7 @@ export function getSubList3(
   pageIndex: number,
   _pageSize?: number,
 ): AppThunk<Promise<void>> {
-  return pagedRequest('SUB_SUB_LIST3', 'SUB_SUB_LIST3_SUCC', () =>
+  return homeLists.request('subListForSalaryList', () =>
     callEndpoint('getorderlistForEarnings', { pageIndex, uid: userId }),
   );
 }
@@ -137,18 +113,12 @@ export function getPayList(
   pageIndex: number,
   _pageSize?: number,
 ): AppThunk<Promise<void>> {
-  return pagedRequest('GET_PAY_LIST', 'GET_PAY_LIST_SUCC', () =>
-    callEndpoint('getpaylist', { pageIndex, uid: userId }),
-  );
+  return homeLists.request('payList', () => callEndpoint('getpaylist', { pageIndex, uid: userId }));
 }
 
-function resetAction(type: PagedResetType): HomepageAction {
-  return { type };
-}
-
-export const resetLoanList = () => resetAction('RESET_LOAN_LIST');
-export const resetSubList = () => resetAction('SUB_SUB_LIST_RESET');
-export const resetProtocalList = () => resetAction('PROTOCAL_LIST_RESET');
-export const resetReportList = () => resetAction('REPORT_LIST_RESET');
-export const resetDataForPayList = () => resetAction('PAY_PAY_SUB_LIST_RESET');
-export const resetPayList = () => resetAction('PAY_LIST_RESET');
+export const resetLoanList = () => homeLists.reset('loanList');
+export const resetSubList = () => homeLists.reset('subList');
+export const resetProtocalList = () => homeLists.reset('protocalList');
+export const resetReportList = () => homeLists.reset('reportList');
+export const resetDataForPayList = () => homeLists.reset('subListForSalaryList');
+export const resetPayList = () => homeLists.reset('payList');

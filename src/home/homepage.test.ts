@@ -124,13 +124,16 @@ describe('home-tab fields', () => {
     expect(state.dataList).toBe(second);
   });
 
-  it('changes nothing on the failure action', () => {
+  it('gives back the very same state on an unknown action and on a failure of no list', () => {
     const loaded = run(initialHomepage, [
       { type: 'GET_PAY_LIST' },
       { type: 'HOME_BANNER_LIST_SUCC', res: { pull_price: 1 } },
     ]);
 
     expect(run(loaded, [{ type: 'HOME_BANNER_LIST_ERR', err: new Error('网络请求失败') }])).toBe(
+      loaded,
+    );
+    expect(homepage(loaded, { type: 'LOAN_BANNER_LIST_SUCC' } as unknown as HomepageAction)).toBe(
       loaded,
     );
   });
@@ -187,6 +190,19 @@ describe.each(lists)('$field', ({ field, flag, start, result, reset, acceptsEmpt
     expect(state[field]).toEqual(
       field === 'loanList' ? { Status: 'success', Response: [] } : loaded[field],
     );
+  });
+
+  it('lowers only its own flag and keeps its list when its request yields no result', () => {
+    const loaded = run(initialHomepage, [
+      { type: result, res: page([{ _id: 1 }]) },
+      { type: start },
+      { type: 'GET_PAY_LIST' },
+      { type: 'SUB_SUB_LIST' },
+    ]);
+
+    const state = run(loaded, [{ type: 'HOME_BANNER_LIST_ERR', err: new Error(), list: field }]);
+
+    expect(state).toEqual({ ...loaded, [flag]: false });
   });
 
   it('resets to no list keeping the flag, and a page in flight becomes the first page', () => {

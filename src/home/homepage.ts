@@ -1,3 +1,4 @@
+import { definePagedLists, type PagedListActions } from '../app/pagedLists';
 import { isRecord } from '../service/readers';
 import type {
   AdRecord,
@@ -35,69 +36,64 @@ export type HomepageState = {
   isLoadMoreSubFor3: boolean;
 };
 
-type PagedListField =
-  'loanList' | 'subList' | 'protocalList' | 'reportList' | 'subListForSalaryList' | 'payList';
-
-type LoadingFlag =
-  | 'isLoadMoreLoan'
-  | 'isLoadMoreSub'
-  | 'isLoadMoreProtocal'
-  | 'isLoadMoreReport'
-  | 'isLoadMoreSubFor3'
-  | 'isLoadMorePayList';
-
-type PagedListRule = {
-  field: PagedListField;
-  flag: LoadingFlag;
-  acceptsEmptyPage: boolean;
-};
-
-/** The six paged lists by their start, result and reset action types. */
-const pagedLists = {
-  loanList: { field: 'loanList', flag: 'isLoadMoreLoan', acceptsEmptyPage: false },
-  subList: { field: 'subList', flag: 'isLoadMoreSub', acceptsEmptyPage: true },
-  protocalList: { field: 'protocalList', flag: 'isLoadMoreProtocal', acceptsEmptyPage: false },
-  reportList: { field: 'reportList', flag: 'isLoadMoreReport', acceptsEmptyPage: false },
+/** The six paged lists, by their fields: the product search and the agent centre's records. */
+export const homeLists = definePagedLists('HOME_BANNER_LIST_ERR', {
+  loanList: {
+    start: 'HOME_LOAN_LIST',
+    result: 'HOME_LOAN_LIST_SUCC',
+    reset: 'RESET_LOAN_LIST',
+    flag: 'isLoadMoreLoan',
+    acceptsEmptyPage: false,
+    // A search that finds nothing must not leave the results of the previous search.
+    refusedPageLeaves: 'emptyList',
+  },
+  subList: {
+    start: 'SUB_SUB_LIST',
+    result: 'SUB_SUB_LIST_SUCC',
+    reset: 'SUB_SUB_LIST_RESET',
+    flag: 'isLoadMoreSub',
+    acceptsEmptyPage: true,
+    refusedPageLeaves: 'heldList',
+  },
+  protocalList: {
+    start: 'GET_PROTOCAL_LIST',
+    result: 'GET_PROTOCAL_LIST_SUCC',
+    reset: 'PROTOCAL_LIST_RESET',
+    flag: 'isLoadMoreProtocal',
+    acceptsEmptyPage: false,
+    refusedPageLeaves: 'heldList',
+  },
+  reportList: {
+    start: 'GET_REPORT_LIST',
+    result: 'GET_REPORT_LIST_SUCC',
+    reset: 'REPORT_LIST_RESET',
+    flag: 'isLoadMoreReport',
+    acceptsEmptyPage: false,
+    refusedPageLeaves: 'heldList',
+  },
   subListForSalaryList: {
-    field: 'subListForSalaryList',
+    start: 'SUB_SUB_LIST3',
+    result: 'SUB_SUB_LIST3_SUCC',
+    reset: 'PAY_PAY_SUB_LIST_RESET',
     flag: 'isLoadMoreSubFor3',
     acceptsEmptyPage: false,
+    refusedPageLeaves: 'heldList',
   },
-  payList: { field: 'payList', flag: 'isLoadMorePayList', acceptsEmptyPage: true },
-} as const satisfies Record<PagedListField, PagedListRule>;
-
-export type PagedStartType =
-  | 'HOME_LOAN_LIST'
-  | 'SUB_SUB_LIST'
-  | 'GET_PROTOCAL_LIST'
-  | 'GET_REPORT_LIST'
-  | 'SUB_SUB_LIST3'
-  | 'GET_PAY_LIST';
-
-export type PagedResultType =
-  | 'HOME_LOAN_LIST_SUCC'
-  | 'SUB_SUB_LIST_SUCC'
-  | 'GET_PROTOCAL_LIST_SUCC'
-  | 'GET_REPORT_LIST_SUCC'
-  | 'SUB_SUB_LIST3_SUCC'
-  | 'GET_PAY_LIST_SUCC';
-
-export type PagedResetType =
-  | 'RESET_LOAN_LIST'
-  | 'SUB_SUB_LIST_RESET'
-  | 'PROTOCAL_LIST_RESET'
-  | 'REPORT_LIST_RESET'
-  | 'PAY_PAY_SUB_LIST_RESET'
-  | 'PAY_LIST_RESET';
+  payList: {
+    start: 'GET_PAY_LIST',
+    result: 'GET_PAY_LIST_SUCC',
+    reset: 'PAY_LIST_RESET',
+    flag: 'isLoadMorePayList',
+    acceptsEmptyPage: true,
+    refusedPageLeaves: 'heldList',
+  },
+});
 
 export type HomepageAction =
   | { type: 'HOME_BANNER_LIST_SUCC'; res: unknown }
-  | { type: 'HOME_BANNER_LIST_ERR'; err: Error }
   | { type: 'HOME_AD_SUCC'; res: unknown }
   | { type: 'HOME_DATA_LIST_INDEX_SUCC'; res: unknown }
-  | { type: PagedStartType }
-  | { type: PagedResultType; res: unknown }
-  | { type: PagedResetType };
+  | PagedListActions<typeof homeLists>;
 
 export const initialHomepage: HomepageState = {
   bannerList: {},
@@ -127,39 +123,6 @@ export function adOf(adData: unknown): AdRecord {
   return isRecord(adData) ? (adData as AdRecord) : {};
 }
 
-function recordsOf(page: Record<string, unknown>): unknown[] {
-  return Array.isArray(page.Response) ? page.Response : [];
-}
-
-function start(state: HomepageState, rule: PagedListRule): HomepageState {
-  return { ...state, [rule.flag]: true };
-}
-
-function reset(state: HomepageState, rule: PagedListRule): HomepageState {
-  return { ...state, [rule.field]: null };
-}
-
-function receive(state: HomepageState, rule: PagedListRule, value: unknown): HomepageState {
-  const page = isRecord(value) ? value : {};
-  const records = recordsOf(page);
-  const accepted = page.Status === 'success' && (rule.acceptsEmptyPage || records.length > 0);
-  if (!accepted) {
-    const list =
-      rule.field === 'loanList' ? { Status: 'success', Response: [] } : state[rule.field];
-    return { ...state, [rule.flag]: false, [rule.field]: list };
-  }
-  const held = state[rule.field] as Record<string, unknown> | null;
-  let list: Record<string, unknown>;
-  if (held !== null) {
-    // Later pages keep the first page's Status, Message and Total.
-    list = { ...held, Response: [...recordsOf(held), ...records] };
-  } else {
-    // A first page without Response holds an empty list, so screens can read it as one.
-    list = Array.isArray(page.Response) ? page : { ...page, Response: records };
-  }
-  return { ...state, [rule.flag]: false, [rule.field]: list };
-}
-
 export function homepage(
   state: HomepageState = initialHomepage,
   action: HomepageAction,
@@ -175,50 +138,7 @@ export function homepage(
       return { ...state, dataList: envelope.Response as HomeListing };
     }
 
-    case 'HOME_LOAN_LIST':
-      return start(state, pagedLists.loanList);
-    case 'HOME_LOAN_LIST_SUCC':
-      return receive(state, pagedLists.loanList, action.res);
-    case 'RESET_LOAN_LIST':
-      return reset(state, pagedLists.loanList);
-
-    case 'SUB_SUB_LIST':
-      return start(state, pagedLists.subList);
-    case 'SUB_SUB_LIST_SUCC':
-      return receive(state, pagedLists.subList, action.res);
-    case 'SUB_SUB_LIST_RESET':
-      return reset(state, pagedLists.subList);
-
-    case 'GET_PROTOCAL_LIST':
-      return start(state, pagedLists.protocalList);
-    case 'GET_PROTOCAL_LIST_SUCC':
-      return receive(state, pagedLists.protocalList, action.res);
-    case 'PROTOCAL_LIST_RESET':
-      return reset(state, pagedLists.protocalList);
-
-    case 'GET_REPORT_LIST':
-      return start(state, pagedLists.reportList);
-    case 'GET_REPORT_LIST_SUCC':
-      return receive(state, pagedLists.reportList, action.res);
-    case 'REPORT_LIST_RESET':
-      return reset(state, pagedLists.reportList);
-
-    case 'SUB_SUB_LIST3':
-      return start(state, pagedLists.subListForSalaryList);
-    case 'SUB_SUB_LIST3_SUCC':
-      return receive(state, pagedLists.subListForSalaryList, action.res);
-    case 'PAY_PAY_SUB_LIST_RESET':
-      return reset(state, pagedLists.subListForSalaryList);
-
-    case 'GET_PAY_LIST':
-      return start(state, pagedLists.payList);
-    case 'GET_PAY_LIST_SUCC':
-      return receive(state, pagedLists.payList, action.res);
-    case 'PAY_LIST_RESET':
-      return reset(state, pagedLists.payList);
-
-    case 'HOME_BANNER_LIST_ERR':
     default:
-      return state;
+      return homeLists.reduce(state, action);
   }
 }

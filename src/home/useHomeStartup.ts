@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { syncUserId, syncUserMobile } from '../account/accountActions';
-import { loadStoredUserRecord, refreshStoredUser } from '../account/storedUser';
+import { refreshStoredUser, syncUserId, syncUserMobile } from '../account/accountActions';
+import { loadStoredUserRecord } from '../account/storedUser';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { TabScreenProps } from '../app/navigationTypes';
 import type { AppThunk } from '../app/store';

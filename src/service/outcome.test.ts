@@ -1,4 +1,5 @@
-import { outcomeOf } from './outcome';
+import { judgeAnswer, outcomeOf } from './outcome';
+import * as toast from './toast';
 
 describe('outcomeOf', () => {
   it.each([
@@ -18,4 +19,33 @@ describe('outcomeOf', () => {
       message: '手机号已注册',
     });
   });
+});
+
+describe('judgeAnswer', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    { result: { Status: 'error', Message: '验证码错误' }, toasts: ['验证码错误'], called: [] },
+    { result: { Status: 'success', Response: 1 }, toasts: [], called: ['onSuccess'] },
+    { result: { Status: '-1' }, toasts: ['服务异常，稍后重试!'], called: [] },
+    { result: undefined, toasts: [], called: ['onNoResult'] },
+  ] satisfies { result: unknown; toasts: string[]; called: string[] }[])(
+    'answers $result with toasts $toasts and calls $called',
+    async ({ result, toasts, called }) => {
+      const shown = jest.spyOn(toast, 'toastShort').mockImplementation(() => undefined);
+      const calls: string[] = [];
+
+      await judgeAnswer(result, {
+        onSuccess: async (envelope) => {
+          await Promise.resolve();
+          calls.push('onSuccess');
+          expect(envelope).toBe(result);
+        },
+        onNoResult: () => calls.push('onNoResult'),
+      });
+
+      expect(shown.mock.calls.map(([text]) => text)).toEqual(toasts);
+      expect(calls).toEqual(called);
+    },
+  );
 });

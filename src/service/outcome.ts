@@ -1,6 +1,7 @@
 import type { ServiceResult } from './httpClient';
 import type { Envelope } from './records';
 import { isRecord, messageOf } from './readers';
+import { toastShort } from './toast';
 
 /** The toast for a service fault or a failed request. */
 export const SERVICE_FAULT_TEXT = '服务异常，稍后重试!';
@@ -23,4 +24,32 @@ export function outcomeOf(result: ServiceResult): Outcome {
   }
   if (envelope.Status === 'success') return { kind: 'success', envelope };
   return { kind: 'other', envelope };
+}
+
+/**
+ * The judgement most answers get: a refusal toasts the service's message, success goes on to
+ * `onSuccess`, any other status toasts the service-fault text, and no result goes to
+ * `onNoResult`, whose wording and record of the failure are the caller's.
+ */
+export async function judgeAnswer(
+  result: ServiceResult,
+  handlers: {
+    onSuccess: (envelope: Envelope) => void | Promise<void>;
+    onNoResult: () => void;
+  },
+): Promise<void> {
+  const outcome = outcomeOf(result);
+  switch (outcome.kind) {
+    case 'error':
+      toastShort(outcome.message);
+      return;
+    case 'success':
+      await handlers.onSuccess(outcome.envelope);
+      return;
+    case 'other':
+      toastShort(SERVICE_FAULT_TEXT);
+      return;
+    case 'none':
+      handlers.onNoResult();
+  }
 }
