@@ -3,7 +3,7 @@ import { callEndpoint } from '../service/endpoints';
 import type { ServiceResult } from '../service/httpClient';
 import { isRecord } from '../service/readers';
 import type { LoanProduct, RecordId } from '../service/records';
-import { REQUEST_FAILED_TEXT } from './homeActions';
+import { REQUEST_FAILED_TEXT } from '../app/pagedLists';
 
 export type DetailpageState = {
   /** The full record last returned by GetLoan, as the service sent it; never cleared. */

@@ -7,10 +7,11 @@ import { colors } from '../ui/theme';
 import { InvalidAddress } from './InvalidAddress';
 import { isURL } from './promotionLink';
 
-// The native web view is needed only when a page is opened, not at start.
-const WebView = lazy(() =>
-  import('react-native-webview').then((module) => ({ default: module.WebView })),
-);
+// The native web view starts only when a page is first opened (the web has its own screen).
+const WebView = lazy(async () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred load
+  default: (require('react-native-webview') as typeof import('react-native-webview')).WebView,
+}));
 
 function Loading() {
   return (

@@ -1,10 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
-
-// The encoder and its SVG drawing are needed only once a member opens a product.
-const QRCode = lazy(() => import('react-native-qrcode-svg'));
+import { LazyQrCode } from './lazyQrCode';
 
 const SIZE = 150;
 
@@ -13,7 +11,7 @@ export function PromoQrCode({ link }: { link: string }) {
   return (
     <View style={styles.area} accessible accessibilityRole="image" accessibilityLabel="推广二维码">
       <Suspense fallback={<View style={styles.placeholder} />}>
-        <QRCode value={link} size={SIZE} color={colors.black} backgroundColor={colors.white} />
+        <LazyQrCode value={link} size={SIZE} color={colors.black} backgroundColor={colors.white} />
       </Suspense>
     </View>
   );
