@@ -7,6 +7,7 @@ import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { UpdatePwdScreen } from '../account/UpdatePwdScreen';
 import { LoanDetailScreen } from '../products/LoanDetailScreen';
+import { LoanMainScreen } from '../products/LoanMainScreen';
 import { LoanWebView } from '../products/LoanWebView';
 import { EmptyScreen } from './EmptyScreen';
 import type { RootStackParamList } from './navigationTypes';
@@ -40,7 +41,7 @@ export const stackRoutes: StackRow[] = [
   { name: 'Tab', component: TabScreen, options: noHeader },
   { name: 'NewsDetail', component: EmptyScreen, options: titled('技术科技') },
   { name: 'Login', component: LoginScreen, options: transparent('登录') },
-  { name: 'LoanMain', component: EmptyScreen, options: noHeader },
+  { name: 'LoanMain', component: LoanMainScreen, options: noHeader },
   {
     name: 'LoanDetail',
     component: LoanDetailScreen as ComponentType<object>,

@@ -31,7 +31,7 @@ export async function showApp(kit: ReturnType<typeof setUpScreenTests>, user: un
 
 /** Tab buttons are buttons on the web preset and tabs on the Android one. */
 export function tabRole(): 'button' | 'tab' {
-  return screen.queryAllByRole('tab').length > 0 ? 'tab' : 'button';
+  return screen.queryAllByRole('tab', { name: '首页' }).length > 0 ? 'tab' : 'button';
 }
 
 export function openRoute<R extends keyof RootStackParamList>(

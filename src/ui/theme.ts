@@ -23,6 +23,13 @@ export const colors = {
   shade: 'rgba(0, 0, 0, 0.5)',
   /** Tags laid over the product header's purple band. */
   translucentWhite: 'rgba(255, 255, 255, 0.25)',
+  /** The four product channels' menu icons. */
+  channelCpa: '#ff9c30',
+  channelCps: '#16a0d3',
+  channelLarge: '#ea3f4f',
+  channelCard: '#2b8fff',
+  /** The far end of the QR poster band's purple gradient. */
+  bannerEnd: '#8e44c9',
 } as const;
 
 export const fontSizes = {
