@@ -6,8 +6,12 @@ import { ForgetPwdScreen } from '../account/ForgetPwdScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { UpdatePwdScreen } from '../account/UpdatePwdScreen';
+import { NewsDetailScreen } from '../home/NewsDetailScreen';
+import { NoticeDetailScreen } from '../home/NoticeDetailScreen';
 import { LoanDetailScreen } from '../products/LoanDetailScreen';
+import { LoanListScreen } from '../products/LoanListScreen';
 import { LoanMainScreen } from '../products/LoanMainScreen';
+import { ProductsScreen } from '../products/ProductsScreen';
 import { LoanWebView } from '../products/LoanWebView';
 import { EmptyScreen } from './EmptyScreen';
 import type { RootStackParamList } from './navigationTypes';
@@ -39,7 +43,11 @@ function titleParam(params: object | undefined): string {
 /** Every stack route, in its registration order; the first is the initial route. */
 export const stackRoutes: StackRow[] = [
   { name: 'Tab', component: TabScreen, options: noHeader },
-  { name: 'NewsDetail', component: EmptyScreen, options: titled('技术科技') },
+  {
+    name: 'NewsDetail',
+    component: NewsDetailScreen as ComponentType<object>,
+    options: titled('技术科技'),
+  },
   { name: 'Login', component: LoginScreen, options: transparent('登录') },
   { name: 'LoanMain', component: LoanMainScreen, options: noHeader },
   {
@@ -49,7 +57,7 @@ export const stackRoutes: StackRow[] = [
   },
   {
     name: 'LoanList',
-    component: EmptyScreen,
+    component: LoanListScreen as ComponentType<object>,
     options: ({ route }) => titled(titleParam(route.params)),
   },
   {
@@ -57,7 +65,7 @@ export const stackRoutes: StackRow[] = [
     component: LoanWebView as ComponentType<object>,
     options: ({ route }) => titled(titleParam(route.params)),
   },
-  { name: 'Products', component: EmptyScreen, options: noHeader },
+  { name: 'Products', component: ProductsScreen, options: noHeader },
   { name: 'Register', component: RegisterScreen, options: transparent('注册') },
   { name: 'UserCenter', component: EmptyScreen, options: noHeader },
   { name: 'About', component: EmptyScreen, options: titled('关于我们') },
@@ -69,7 +77,11 @@ export const stackRoutes: StackRow[] = [
   { name: 'PaySucc', component: EmptyScreen, options: noHeader },
   { name: 'MySalary', component: EmptyScreen, options: titled('我的收益') },
   { name: 'MySub', component: EmptyScreen, options: titled('我的推广') },
-  { name: 'NoticeDetail', component: EmptyScreen, options: titled('公告详情') },
+  {
+    name: 'NoticeDetail',
+    component: NoticeDetailScreen as ComponentType<object>,
+    options: titled('公告详情'),
+  },
   { name: 'Pay', component: EmptyScreen, options: titled('提现') },
   { name: 'MyProtocal', component: EmptyScreen, options: titled('我的代理') },
   { name: 'MyReport', component: EmptyScreen, options: titled('下款报备') },

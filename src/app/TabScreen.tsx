@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../home/HomeScreen';
 import { LoanMainScreen } from '../products/LoanMainScreen';
+import { ProductsScreen } from '../products/ProductsScreen';
 import { CategoryIcon, HomeIcon, ProductsIcon, UserIcon } from '../image/TabIcons';
 import { EmptyScreen } from './EmptyScreen';
 import type { TabParamList } from './navigationTypes';
@@ -22,7 +23,7 @@ type TabRow = {
 const tabs: TabRow[] = [
   { name: 'MainPage', label: '首页', Icon: HomeIcon, component: HomeScreen },
   { name: 'LoanMain', label: '产品渠道', Icon: CategoryIcon, component: LoanMainScreen },
-  { name: 'Products', label: '贷款系列', Icon: ProductsIcon, component: EmptyScreen },
+  { name: 'Products', label: '贷款系列', Icon: ProductsIcon, component: ProductsScreen },
   { name: 'My', label: '个人中心', Icon: UserIcon, component: EmptyScreen },
 ];
 

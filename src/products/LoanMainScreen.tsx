@@ -1,25 +1,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
 import type { LoanProduct, RecordId } from '../service/records';
-import { ListFooter } from '../ui/ListFooter';
-import { colors } from '../ui/theme';
 import { ChannelMenu } from './ChannelMenu';
 import type { ChannelNumber } from './ChannelIcons';
 import { ChannelProductLine } from './ChannelProductLine';
 import { getBanners, getDataList, getDataListWithIndex, resetDataLists } from './loanActions';
-import {
-  canAskNextPage,
-  END_REACHED_THRESHOLD,
-  isListComplete,
-  linesOf,
-  recordsOf,
-  totalOf,
-} from './pagedListRules';
+import { PagedList } from './PagedList';
+import { linesOf, recordsOf, totalOf } from './pagedListRules';
 import { QrBanner } from './QrBanner';
-import { usePageCounter } from './usePageCounter';
-import { usePullRefresh } from './usePullRefresh';
+import { usePagedList } from './usePagedList';
 import { useProductTab } from './useProductTab';
 
 export const CHANNEL_PAGE_SIZE = 30;
@@ -33,44 +24,40 @@ export function LoanMainScreen() {
   const dataList = useAppSelector((state) => state.loanpage.dataList);
   const isLoadMoreLoanList = useAppSelector((state) => state.loanpage.isLoadMoreLoanList);
   const [category, setCategory] = useState<ChannelNumber>(2);
-  const { read: readPage, set: setPage, shown: shownPage } = usePageCounter();
+  const hasList = dataList !== null;
+  const paging = usePagedList({
+    pageSize: CHANNEL_PAGE_SIZE,
+    hasList,
+    isLoading: isLoadMoreLoanList,
+    total: totalOf(dataList),
+    reload: useCallback(() => {
+      void dispatch(getBanners());
+      void dispatch(getDataList(category));
+    }, [dispatch, category]),
+    loadPage: useCallback(
+      (page: number) => void dispatch(getDataListWithIndex(page, category)),
+      [dispatch, category],
+    ),
+  });
 
   useEffect(() => {
     void dispatch(getBanners());
+    // The first channel; later channel presses and pulls load for themselves.
     void dispatch(getDataList(2));
-    // Only the first showing loads; later channel presses and pulls load for themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [dispatch]);
 
-  const reload = useCallback(() => {
-    setPage(1);
-    void dispatch(getBanners());
-    void dispatch(getDataList(category));
-  }, [dispatch, category, setPage]);
-  const { isRefreshing, refresh, hide: hideRefresh } = usePullRefresh(reload);
-
+  const { startOver } = paging;
   const selectChannel = useCallback(
     (next: ChannelNumber) => {
       if (next === category) return;
       setCategory(next);
-      hideRefresh();
+      startOver();
       // The old channel's products go at once; the new ones come with their first page.
       dispatch(resetDataLists());
-      setPage(1);
       void dispatch(getDataList(next));
     },
-    [category, dispatch, hideRefresh, setPage],
+    [category, dispatch, startOver],
   );
-
-  const hasList = dataList !== null;
-  const total = totalOf(dataList);
-  const onEndReached = () => {
-    if (!canAskNextPage(hasList, isLoadMoreLoanList, total, readPage(), CHANNEL_PAGE_SIZE)) {
-      return;
-    }
-    setPage(readPage() + 1);
-    void dispatch(getDataListWithIndex(readPage(), category));
-  };
 
   const showDetailPage = useCallback(
     (id: RecordId | undefined) => {
@@ -97,31 +84,17 @@ export function LoanMainScreen() {
   );
 
   return (
-    <FlatList
+    <PagedList
       testID="channel-list"
-      style={styles.list}
       data={lines}
       keyExtractor={keyOfLine}
       renderItem={renderLine}
       ListHeaderComponent={header}
-      ListFooterComponent={
-        <View style={styles.footer}>
-          <ListFooter
-            isLoading={isLoadMoreLoanList}
-            isComplete={isListComplete(hasList, total, shownPage, CHANNEL_PAGE_SIZE)}
-          />
-        </View>
-      }
-      refreshing={isRefreshing}
-      onRefresh={refresh}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      windowSize={5}
+      refreshing={paging.isRefreshing}
+      onRefresh={paging.refresh}
+      onEndReached={paging.onEndReached}
+      isLoading={isLoadMoreLoanList}
+      isComplete={paging.isComplete}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.page },
-  footer: { minHeight: 40 },
-});
