@@ -19,7 +19,7 @@ export function ContentDetailPage({
   const { width } = useWindowDimensions();
   const isShown = content?._id !== undefined && content._id !== null;
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} focusable>
       {isShown ? (
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={2} accessibilityRole="header">

@@ -65,14 +65,12 @@ export const BannerCarousel = memo(function BannerCarousel({
   );
 
   return (
-    <View
-      style={styles.carousel}
-      accessibilityLabel={count === 0 ? undefined : `广告 ${shownIndex + 1}/${count}`}
-    >
+    <View style={styles.carousel}>
       <FlatList
         ref={pager}
         horizontal
         pagingEnabled
+        focusable
         showsHorizontalScrollIndicator={false}
         data={banners}
         keyExtractor={(_, position) => String(position)}
@@ -84,7 +82,13 @@ export const BannerCarousel = memo(function BannerCarousel({
         })}
         onMomentumScrollEnd={onSwiped}
       />
-      <View style={styles.dots} pointerEvents="none">
+      <View
+        style={styles.dots}
+        pointerEvents="none"
+        accessible={count > 0}
+        accessibilityRole="image"
+        accessibilityLabel={count === 0 ? undefined : `广告 ${shownIndex + 1}/${count}`}
+      >
         {banners.map((_, position) => (
           <View
             key={position}

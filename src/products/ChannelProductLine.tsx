@@ -35,7 +35,7 @@ export const ChannelProductLine = memo(function ChannelProductLine({
   switch (category) {
     case 2:
       return (
-        <View style={styles.cpaLine}>
+        <View style={styles.cpaLine} testID="cpa-line">
           <ProductGridCard item={first} isLast={false} onClick={onPress} />
           {second === undefined ? (
             <FillerCard />

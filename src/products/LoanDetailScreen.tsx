@@ -47,7 +47,7 @@ export function LoanDetailScreen({ navigation, route }: RootScreenProps<'LoanDet
 
   return (
     <View style={styles.page}>
-      <ScrollView style={styles.page}>
+      <ScrollView style={styles.page} focusable>
         {hasProduct ? (
           <>
             <LoanDetailHeader product={product} />

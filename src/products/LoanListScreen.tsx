@@ -25,7 +25,7 @@ const ProductPair = memo(function ProductPair({
   onPress: ProductPressHandler;
 }) {
   return (
-    <View style={styles.pair}>
+    <View style={styles.pair} testID="product-pair">
       {line.map((product, column) => (
         <ProductHalfRow key={column} item={product} hasPadding={column === 0} onClick={onPress} />
       ))}

@@ -71,7 +71,7 @@ describe('product channels', () => {
     await showChannels();
 
     await screen.findByText('产品2');
-    expect(screen.queryByRole('button', { name: '我的专属二维码' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '生成我的专属二维码，邀请好友一起赚' })).toBeNull();
     expect(screen.getByRole('tab', { name: '大额贷款' })).toBeOnTheScreen();
   });
 
@@ -174,7 +174,9 @@ describe('product channels', () => {
     await waitFor(() => expect(kit.server.requestsTo('GetUser')).toHaveLength(refreshes + 1));
     expect(listQueries()).toHaveLength(1);
 
-    fireEvent.press(await screen.findByRole('button', { name: '我的专属二维码' }));
+    fireEvent.press(
+      await screen.findByRole('button', { name: '生成我的专属二维码，邀请好友一起赚' }),
+    );
     expect(app.navigation.getCurrentRoute()?.name).toBe('QrcodeDetail');
   });
 });

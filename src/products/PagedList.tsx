@@ -19,6 +19,8 @@ export function PagedList<T>({
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       // A few screens around the visible one: long lists keep few rows mounted.
       windowSize={5}
+      // Keyboard users can scroll it too (a web list is a scrolling region).
+      focusable
       ListFooterComponent={
         <View style={styles.footer}>
           <ListFooter isLoading={isLoading} isComplete={isComplete} />

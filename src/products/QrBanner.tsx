@@ -3,6 +3,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors, fontSizes } from '../ui/theme';
 
+export const QR_BANNER_TEXT = '生成我的专属二维码，邀请好友一起赚';
+
 /** The channels tab's header: its title over the band that leads to the agent's QR poster. */
 export function QrBanner({ onPress }: { onPress: () => void }) {
   return (
@@ -14,7 +16,7 @@ export function QrBanner({ onPress }: { onPress: () => void }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="我的专属二维码"
+        accessibilityLabel={QR_BANNER_TEXT}
         onPress={onPress}
         style={styles.band}
       >
@@ -27,7 +29,7 @@ export function QrBanner({ onPress }: { onPress: () => void }) {
           </Defs>
           <Rect x={0} y={0} width={100} height={10} fill="url(#qrBand)" />
         </Svg>
-        <Text style={styles.bandText}>生成我的专属二维码，邀请好友一起赚 ›</Text>
+        <Text style={styles.bandText}>{QR_BANNER_TEXT} ›</Text>
       </Pressable>
     </View>
   );

@@ -9,7 +9,11 @@ export function TagChips({ tags, style }: { tags: unknown; style?: StyleProp<Vie
     <View style={[styles.line, style]}>
       {tagsOf(tags).map((tag, index) => (
         // Pieces may repeat or be empty; their position is what tells them apart.
-        <View key={index} style={[styles.chip, { backgroundColor: tagColor(index) }]}>
+        <View
+          key={index}
+          testID="tag-chip"
+          style={[styles.chip, { backgroundColor: tagColor(index) }]}
+        >
           <Text style={styles.text} numberOfLines={1}>
             {tag}
           </Text>
