@@ -132,10 +132,8 @@ test('a member opens a product of every channel and of a series, and copies its 
       }
       await copyShortLink(app);
       await goBack(page);
-      if (index === 0) {
-        await screenshot(page, 'products-channels');
-        await expectNoSeriousViolations(page, 'the product channels');
-      }
+      await screenshot(page, `products-channel-${channel.category}`);
+      await expectNoSeriousViolations(page, `the ${channel.label} channel`);
     }
 
     await page.getByRole('tab', { name: '贷款系列' }).first().click();
@@ -163,7 +161,6 @@ for (const agent of [
       const title = await copyableProduct(app, 2);
       await openChannels(page);
       if (agent.mobile) {
-        await page.getByRole('tab', { name: '个人中心' }).waitFor();
         await productButton(page, title).click();
         await logInHere(page, agent.mobile);
       }
@@ -173,8 +170,9 @@ for (const agent of [
       if (agent.mobile === undefined) {
         await visibleButton(page, '登录').waitFor();
       } else {
-        // The membership screen's header title is empty; its route is the one on top.
-        await page.waitForFunction(() => document.title === 'UserGroup' || document.title === '');
+        // The VIP screen's header title is empty, and so is the page title the web build takes
+        // from it; the product detail did not open.
+        await page.waitForFunction(() => document.title === '');
         assert.equal(await visibleButton(page, '复制链接').count(), 0);
         assert.equal(await visibleButton(page, '登录').count(), 0);
       }

@@ -5,7 +5,6 @@ import { textOf } from '../service/readers';
 import type { LoanProduct } from '../service/records';
 import { colors, fontSizes, radii } from '../ui/theme';
 import { CommissionLabel } from './CommissionLabel';
-import { productLabel } from './productLabel';
 import { productPicture, type ProductPressHandler } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { TagChips } from './TagChips';
@@ -19,9 +18,10 @@ function ProductPressable({
   children,
 }: RowProps & { style: object; children: React.ReactNode }) {
   return (
+    // Named by what it shows, name and commission included: a label of its own would leave out
+    // the texts a sighted user reads and says.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={productLabel(item)}
       onPress={() => onPress(item._id)}
       style={style}
     >
