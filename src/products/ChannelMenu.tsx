@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { CHANNELS, type ChannelNumber } from './ChannelIcons';
+import { UnderlinedTab } from './UnderlinedTab';
 
 /** The four channels side by side; the selected one is underlined. */
 export const ChannelMenu = memo(function ChannelMenu({
@@ -14,32 +15,22 @@ export const ChannelMenu = memo(function ChannelMenu({
 }) {
   return (
     <View style={styles.menu} accessibilityRole="tablist">
-      {CHANNELS.map(({ category: value, label, Icon }) => {
-        const isSelected = value === category;
-        return (
-          <Pressable
-            key={value}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
-            onPress={() => onSelect(value)}
-            style={styles.entry}
-          >
-            <Icon size={50} />
-            <Text style={[styles.label, isSelected && styles.selectedLabel]}>{label}</Text>
-            <View style={[styles.underline, isSelected && styles.selectedUnderline]} />
-          </Pressable>
-        );
-      })}
+      {CHANNELS.map(({ category: value, label, Icon }) => (
+        <UnderlinedTab
+          key={value}
+          label={label}
+          isSelected={value === category}
+          onPress={() => onSelect(value)}
+          style={styles.entry}
+        >
+          <Icon size={50} />
+        </UnderlinedTab>
+      ))}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   menu: { flexDirection: 'row', paddingTop: 12, backgroundColor: colors.white, marginBottom: 10 },
-  entry: { flex: 1, alignItems: 'center' },
-  label: { marginTop: 6, color: colors.text, fontSize: fontSizes.body },
-  selectedLabel: { color: colors.brand, fontWeight: 'bold' },
-  underline: { marginTop: 8, width: 40, height: 3 },
-  selectedUnderline: { backgroundColor: colors.brand },
+  entry: { flex: 1 },
 });

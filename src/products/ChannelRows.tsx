@@ -20,11 +20,7 @@ function ProductPressable({
   return (
     // Named by what it shows, name and commission included: a label of its own would leave out
     // the texts a sighted user reads and says.
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onPress(item._id)}
-      style={style}
-    >
+    <Pressable accessibilityRole="button" onPress={() => onPress(item._id)} style={style}>
       {children}
       <PromoDaysBadge days={item._promo_days} />
     </Pressable>

@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
 import { ArticlePanel } from '../home/ArticlePanel';
 import { NoticePanel } from '../home/NoticePanel';
-import { colors, fontSizes } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { BannerCarousel } from './BannerCarousel';
 import { getBanners, getLoanNotices, getMenu, getNewsList, resetNewsList } from './loanActions';
 import { LoanSeriesPanel } from './LoanSeriesPanel';
+import { UnderlinedTab } from './UnderlinedTab';
 import { useOnCreate } from './useOnCreate';
 import { useProductTab } from './useProductTab';
 
@@ -55,22 +56,15 @@ export function ProductsScreen() {
     <View style={styles.page}>
       <BannerCarousel bannerList={bannerList} />
       <View style={styles.tabs} accessibilityRole="tablist" testID="series-tabs">
-        {TABS.map(({ title, value }) => {
-          const isSelected = value === currentTab;
-          return (
-            <Pressable
-              key={value}
-              accessibilityRole="tab"
-              accessibilityLabel={title}
-              accessibilityState={{ selected: isSelected }}
-              onPress={() => handleChangeTab(value)}
-              style={styles.tab}
-            >
-              <Text style={[styles.tabText, isSelected && styles.selectedText]}>{title}</Text>
-              <View style={[styles.underline, isSelected && styles.selectedUnderline]} />
-            </Pressable>
-          );
-        })}
+        {TABS.map(({ title, value }) => (
+          <UnderlinedTab
+            key={value}
+            label={title}
+            isSelected={value === currentTab}
+            onPress={() => handleChangeTab(value)}
+            style={styles.tab}
+          />
+        ))}
       </View>
       {currentTab === 10 ? (
         <LoanSeriesPanel
@@ -112,9 +106,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  tab: { paddingHorizontal: 18, paddingTop: 12, alignItems: 'center' },
-  tabText: { color: colors.text, fontSize: fontSizes.title },
-  selectedText: { color: colors.brand, fontWeight: 'bold' },
-  underline: { marginTop: 8, width: 40, height: 3 },
-  selectedUnderline: { backgroundColor: colors.brand },
+  tab: { paddingHorizontal: 18, paddingTop: 6 },
 });
