@@ -3,13 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes } from '../ui/theme';
 
 export const INVALID_ADDRESS_TEXT = '网页地址无效，无法打开';
+export const PAGE_UNAVAILABLE_TEXT = '暂时无法打开网页';
 
-/** Shown in place of the page when the address is not an http(s) one: nothing is loaded. */
-export function InvalidAddress() {
+/**
+ * Shown in place of the page when nothing can be loaded: the address is not an http(s) one, or
+ * the phone has no web view to load it in.
+ */
+export function InvalidAddress({ text = INVALID_ADDRESS_TEXT }: { text?: string }) {
   return (
     <View style={styles.page}>
       <Text style={styles.text} accessibilityRole="alert">
-        {INVALID_ADDRESS_TEXT}
+        {text}
       </Text>
     </View>
   );

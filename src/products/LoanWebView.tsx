@@ -1,17 +1,28 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { colors } from '../ui/theme';
-import { InvalidAddress } from './InvalidAddress';
+import { InvalidAddress, PAGE_UNAVAILABLE_TEXT } from './InvalidAddress';
 import { isURL } from './promotionLink';
 
-// The native web view starts only when a page is first opened (the web has its own screen).
-const WebView = lazy(async () => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred load
-  default: (require('react-native-webview') as typeof import('react-native-webview')).WebView,
-}));
+function PageUnavailable() {
+  return <InvalidAddress text={PAGE_UNAVAILABLE_TEXT} />;
+}
+
+// The native web view starts only when a page is first opened (the web has its own screen). A
+// build without its native module gets a message instead of a crash.
+const WebView = lazy(async () => {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred load
+    const module = require('react-native-webview') as typeof import('react-native-webview');
+    return { default: module.WebView as ComponentType<WebViewProps> };
+  } catch {
+    return { default: PageUnavailable as ComponentType<WebViewProps> };
+  }
+});
 
 function Loading() {
   return (
