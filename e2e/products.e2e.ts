@@ -75,6 +75,8 @@ async function copyShortLink(app: RunningApp): Promise<void> {
   const { page } = app;
   await page.evaluate(() => navigator.clipboard.writeText(''));
   await visibleButton(page, '复制链接').click();
+  // The toast of the previous copy may still be up: the clipboard tells this copy apart.
+  await page.waitForFunction(async () => (await navigator.clipboard.readText()) !== '');
   await page.getByText('已复制!', { exact: true }).waitFor();
   const copied = await clipboardText(page);
   assert.match(copied, new RegExp(`^${escaped(app.service.url)}/s/[A-Za-z0-9]{7}$`));
