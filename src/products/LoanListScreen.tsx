@@ -107,5 +107,6 @@ export function LoanListScreen({ navigation, route }: RootScreenProps<'LoanList'
 }
 
 const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', paddingHorizontal: 8 },
+  // Room above each line for the cards' "T+" badges, which stand out over their top edge.
+  pair: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },
 });
