@@ -49,7 +49,7 @@ function answerLists(server: TestServer, totals: { income: number; pays: number 
 
 async function openSalary(params?: { index?: string }) {
   await storage.save('user', agentEnvelope(), THIRTY_DAYS_MS);
-  const app = openAgentRoute('MySalary', params);
+  const app = await openAgentRoute('MySalary', params);
   await screen.findByText('520.5');
   return app;
 }
@@ -73,7 +73,7 @@ describe('earnings screen', () => {
 
   it('without a stored agent loads nothing', async () => {
     answerLists(kit.server, { income: 3, pays: 2 });
-    openAgentRoute('MySalary', undefined);
+    await openAgentRoute('MySalary', undefined);
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(kit.server.requests).toHaveLength(0);
   });
@@ -185,7 +185,7 @@ describe('record rows', () => {
     async ({ order, texts }) => {
       kit.server.answer('getorderlist', { body: pageOf([makeOrder(order)], 1) });
       await storage.save('user', agentEnvelope(), THIRTY_DAYS_MS);
-      openAgentRoute('MySalary', undefined);
+      await openAgentRoute('MySalary', undefined);
       for (const text of texts) expect(await screen.findByText(text)).toBeOnTheScreen();
       if (!texts.includes('(代理)')) expect(screen.queryByText('(代理)')).toBeNull();
     },
@@ -202,7 +202,7 @@ describe('record rows', () => {
     async ({ payment, texts }) => {
       kit.server.answer('getpaylist', { body: pageOf([makePayment(payment)], 1) });
       await storage.save('user', agentEnvelope(), THIRTY_DAYS_MS);
-      openAgentRoute('MySalary', { index: '2' });
+      await openAgentRoute('MySalary', { index: '2' });
       for (const text of texts) expect(await screen.findByText(text)).toBeOnTheScreen();
     },
   );

@@ -14,7 +14,7 @@ const BALANCE = {
 
 async function openPay(params: { isback?: boolean } | undefined = { isback: true }) {
   kit.server.answer('GetTotalPrice', { body: BALANCE });
-  const app = openAgentRoute('Pay', params);
+  const app = await openAgentRoute('Pay', params);
   await screen.findByText('可提现金额￥40.50,');
   return app;
 }
@@ -44,7 +44,7 @@ describe('withdrawal screen', () => {
     async ({ answer, toast }) => {
       kit.server.answer('GetTotalPrice', answer);
       kit.server.answer('AddPay', { body: { Status: 'success' } });
-      openAgentRoute('Pay', { isback: true });
+      await openAgentRoute('Pay', { isback: true });
       await waitFor(() => expect(kit.shown()).toEqual([toast]));
       expect(screen.getByText('可提现金额￥,')).toBeOnTheScreen();
 
@@ -59,7 +59,7 @@ describe('withdrawal screen', () => {
 
   it('reports a failed balance request with its cause', async () => {
     setServiceHost(await unreachableHost());
-    openAgentRoute('Pay', { isback: true });
+    await openAgentRoute('Pay', { isback: true });
     await waitFor(() => expect(kit.shown()).toEqual(['获取用户余额失败!网络请求失败']));
   });
 

@@ -42,8 +42,8 @@ const buttonNames = () =>
   screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 
 describe('user centre', () => {
-  it('shows a visitor the information entries, then login and registration', () => {
-    const { navigation } = openAgentRoute('UserCenter', undefined, VISITOR);
+  it('shows a visitor the information entries, then login and registration', async () => {
+    const { navigation } = await openAgentRoute('UserCenter', undefined, VISITOR);
 
     expect(buttonNames()).toEqual(['激活', '关于我们', '服务协议', '登录', '注册']);
     expect(screen.queryByText(/^注册日期:/)).toBeNull();
@@ -52,8 +52,8 @@ describe('user centre', () => {
     expect(routeNames(navigation)?.at(-1)).toBe('Login');
   });
 
-  it('shows a signed-in agent the whole menu in its order', () => {
-    openAgentRoute('UserCenter', undefined);
+  it('shows a signed-in agent the whole menu in its order', async () => {
+    await openAgentRoute('UserCenter', undefined);
 
     expect(buttonNames()).toEqual([
       'VIP会员',
@@ -76,8 +76,8 @@ describe('user centre', () => {
     { name: 'not VIP', fields: { _status: 1 }, label: '激活', route: 'UserGroup' },
   ] satisfies { name: string; fields: object; label: string; route: string }[])(
     'membership button for $name',
-    ({ fields, label, route }) => {
-      const { navigation } = openAgentRoute(
+    async ({ fields, label, route }) => {
+      const { navigation } = await openAgentRoute(
         'UserCenter',
         undefined,
         signedIn(agentEnvelope(fields)),
@@ -89,16 +89,16 @@ describe('user centre', () => {
 
   it.each([{ group: 0 }, { group: undefined }, { group: '0' }])(
     'shows no validity line for group $group, but the registration line',
-    ({ group }) => {
-      openAgentRoute('UserCenter', undefined, signedIn(agentEnvelope({ _group_id: group })));
+    async ({ group }) => {
+      await openAgentRoute('UserCenter', undefined, signedIn(agentEnvelope({ _group_id: group })));
       expect(screen.queryByText(/^有效期:/)).toBeNull();
       expect(screen.getByText('注册日期:2026-08-01 10:00:00')).toBeOnTheScreen();
     },
   );
 
-  it('reads a record sent as JSON text as the same record', () => {
+  it('reads a record sent as JSON text as the same record', async () => {
     const asText = { Status: 'success', Response: JSON.stringify(AGENT) };
-    openAgentRoute('UserCenter', undefined, signedIn(asText));
+    await openAgentRoute('UserCenter', undefined, signedIn(asText));
     expect(screen.getByText('有效期:2027-06-30')).toBeOnTheScreen();
     expect(screen.getByText('kavo_kf01')).toBeOnTheScreen();
   });
@@ -121,7 +121,7 @@ describe('user centre', () => {
   ] satisfies { name: string; button: string; user: unknown; copied: string }[])(
     'copies the $name and confirms it',
     async ({ button, user, copied }) => {
-      openAgentRoute('UserCenter', undefined, signedIn(user));
+      await openAgentRoute('UserCenter', undefined, signedIn(user));
       fireEvent.press(screen.getByRole('button', { name: button }));
       await waitFor(() => expect(kit.shown()).toContain('已复制!'));
       expect(await Clipboard.getStringAsync()).toBe(copied);
@@ -130,7 +130,7 @@ describe('user centre', () => {
 
   it('logs out to the visitor form at once and forgets the stored user', async () => {
     await storage.save('user', agentEnvelope(), THIRTY_DAYS_MS);
-    const { navigation } = openAgentRoute('UserCenter', undefined);
+    const { navigation } = await openAgentRoute('UserCenter', undefined);
 
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
 
@@ -150,8 +150,8 @@ describe('user centre', () => {
     { title: '修改密码', route: 'UpdatePwd' },
     { title: '关于我们', route: 'About' },
     { title: '服务协议', route: 'TermofUse' },
-  ])('"$title" opens $route', ({ title, route }) => {
-    const { navigation } = openAgentRoute('UserCenter', undefined);
+  ])('"$title" opens $route', async ({ title, route }) => {
+    const { navigation } = await openAgentRoute('UserCenter', undefined);
     act(() => fireEvent.press(screen.getByRole('button', { name: title })));
     expect(routeNames(navigation)?.at(-1)).toBe(route);
   });

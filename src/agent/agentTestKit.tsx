@@ -43,9 +43,12 @@ export function signedIn(user: unknown = agentEnvelope()): Partial<RootState> {
   };
 }
 
+let agentKit: ReturnType<typeof setUpScreenTests> | undefined;
+
 /** The screen test kit, and no remembered payee after each test. */
 export function setUpAgentTests() {
   const kit = setUpScreenTests();
+  agentKit = kit;
   afterEach(async () => {
     // The store keeps a cache of its own beside the backend: remove through it.
     await storage.remove('aliPayName');
@@ -55,19 +58,21 @@ export function setUpAgentTests() {
 }
 
 /**
- * The whole app with its action sheet host (drawn in JS, as the picker's choices are tapped in
- * tests), opened on a route above the tab screen. The tab screen starts on the user centre:
- * tabs mount when first shown, so the home tab sends nothing that outlives the test.
+ * The whole app, opened on a route above the tab screen, which starts on the user centre. The
+ * home tab below takes its answers first; the test then sees only the requests that come after.
  */
-export function openAgentRoute<R extends keyof RootStackParamList>(
+export async function openAgentRoute<R extends keyof RootStackParamList>(
   route: R,
   params: RootStackParamList[R],
   preloadedState: Partial<RootState> = signedIn(),
 ) {
+  if (agentKit === undefined) throw new Error('openAgentRoute needs setUpAgentTests');
   const app = renderApp({
     preloadedState,
     initialState: { routes: [{ name: 'Tab', state: { routes: [{ name: 'My' }] } }] },
   });
+  await agentKit.untilAnswered();
+  agentKit.server.forgetRequests();
   act(() => {
     // The route's own parameter type is checked by the caller's signature.
     (app.navigation.navigate as (name: R, params: RootStackParamList[R]) => void)(route, params);
@@ -75,7 +80,7 @@ export function openAgentRoute<R extends keyof RootStackParamList>(
   return app;
 }
 
-export const routeNames = (navigation: ReturnType<typeof openAgentRoute>['navigation']) =>
+export const routeNames = (navigation: Awaited<ReturnType<typeof openAgentRoute>>['navigation']) =>
   navigation.getRootState()?.routes.map((route) => route.name);
 
 export function pageOf<R>(records: R[], total: number): PagedEnvelope<R> {

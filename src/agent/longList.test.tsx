@@ -22,7 +22,7 @@ function layOutMountedRows(): void {
 it('keeps fewer than 100 rows mounted after a list of 1,000 is scrolled to its end', async () => {
   const reports = numbered(1, 1000, (n) => makeReport({ _approve_name: `客户${n}` }));
   kit.server.answer('getreportlist', { body: pageOf(reports, 1000) });
-  openAgentRoute('MyReport', undefined);
+  await openAgentRoute('MyReport', undefined);
   await screen.findByText('客户1');
   const list = screen.getByTestId('report-list');
   const contentHeight = 1000 * ROW_HEIGHT;

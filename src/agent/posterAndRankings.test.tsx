@@ -31,7 +31,7 @@ describe('rankings', () => {
     '$route asks $path once and heads its column "$head"',
     async ({ route, path, head }) => {
       kit.server.answer(path, { body: { Status: 'success', Response: [] } });
-      openAgentRoute(route, undefined);
+      await openAgentRoute(route, undefined);
       await waitFor(() => expect(kit.server.requestsTo(path)).toHaveLength(1));
       expect(kit.server.requestsTo(path)[0]?.rawQuery).toBe('');
       expect(screen.getByText('排名')).toBeOnTheScreen();
@@ -51,7 +51,7 @@ describe('rankings', () => {
       { _user_mobile: OWN },
     ];
     kit.server.answer('getranklist', { body: { Status: 'success', Response: ranks } });
-    openAgentRoute('DayTop', undefined);
+    await openAgentRoute('DayTop', undefined);
 
     expect(await screen.findByText('139****5678')).toBeOnTheScreen();
     expect(screen.getAllByText('2.50元')).toHaveLength(2);
@@ -75,7 +75,7 @@ describe('rankings', () => {
     'after $name keeps "暂无数据"',
     async ({ answer, toasts }) => {
       kit.server.answer('getmonthranklist', answer);
-      openAgentRoute('MonthTop', undefined);
+      await openAgentRoute('MonthTop', undefined);
       await waitFor(() => expect(kit.server.requestsTo('getmonthranklist')).toHaveLength(1));
       await act(() => jest.advanceTimersByTimeAsync(50));
       expect(kit.shown()).toEqual(toasts);
@@ -88,8 +88,8 @@ describe('QR poster', () => {
   it.each([
     { name: 'an object', user: agentEnvelope() },
     { name: 'JSON text', user: { Status: 'success', Response: JSON.stringify(AGENT) } },
-  ])('shows the code and the QR picture of a record sent as $name', ({ user }) => {
-    openAgentRoute('QrcodeDetail', undefined, signedIn(user));
+  ])('shows the code and the QR picture of a record sent as $name', async ({ user }) => {
+    await openAgentRoute('QrcodeDetail', undefined, signedIn(user));
     expect(screen.getByText('邀请码:K8001')).toBeOnTheScreen();
     expect(screen.getByLabelText('我的二维码').props.source).toEqual({
       uri: `${kit.server.host}/upload/qr/7.png`,
@@ -97,7 +97,7 @@ describe('QR poster', () => {
   });
 
   it('shows the placeholder without a QR picture and copies an empty link', async () => {
-    openAgentRoute(
+    await openAgentRoute(
       'QrcodeDetail',
       undefined,
       signedIn(agentEnvelope({ _avatar: '', _link_url: undefined })),
@@ -112,7 +112,7 @@ describe('QR poster', () => {
   });
 
   it('copies the personal link and follows a changed code', async () => {
-    const { store } = openAgentRoute('QrcodeDetail', undefined);
+    const { store } = await openAgentRoute('QrcodeDetail', undefined);
     fireEvent.press(screen.getByRole('button', { name: '复制链接' }));
     await waitFor(() => expect(kit.shown()).toEqual(['已复制!']));
     expect(await Clipboard.getStringAsync()).toBe('http://s.test/r/K8001');

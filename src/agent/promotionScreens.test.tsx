@@ -41,7 +41,7 @@ const list = () => screen.getByTestId('sub-list');
 describe('promotion records', () => {
   it('with 15 records asks for pages 1, 2 and 3, then says there are no more', async () => {
     answerOrders(kit.server, { 1: 15 });
-    const { store } = openAgentRoute('MySub', undefined);
+    const { store } = await openAgentRoute('MySub', undefined);
     await screen.findByText('产品1-8');
     expect(kit.server.requestsTo('getorderlist')[0]?.rawQuery).toBe(
       'pageSize=8&category=1&pageIndex=1&uid=7',
@@ -59,7 +59,7 @@ describe('promotion records', () => {
 
   it('asks for the next page at once when the rows end inside the list', async () => {
     answerOrders(kit.server, { 1: 9 });
-    openAgentRoute('MySub', undefined);
+    await openAgentRoute('MySub', undefined);
     await screen.findByText('产品1-8');
 
     fireEvent(list(), 'layout', {
@@ -74,7 +74,7 @@ describe('promotion records', () => {
 
   it('with 7 records says at once there are no more and asks for nothing else', async () => {
     answerOrders(kit.server, { 1: 7 });
-    openAgentRoute('MySub', undefined);
+    await openAgentRoute('MySub', undefined);
     expect(await screen.findByText('没有更多数据了')).toBeOnTheScreen();
     scrollToEnd(list(), 1000);
     expect(sent()).toEqual(['1:1']);
@@ -82,7 +82,7 @@ describe('promotion records', () => {
 
   it('switching tabs empties the list before the new records arrive', async () => {
     answerOrders(kit.server, { 1: 3, 2: 2 });
-    const { store } = openAgentRoute('MySub', undefined);
+    const { store } = await openAgentRoute('MySub', undefined);
     await screen.findByText('产品1-3');
 
     fireEvent.press(screen.getByRole('tab', { name: '有效数据' }));
@@ -97,7 +97,7 @@ describe('promotion records', () => {
 
   it('pull to refresh reloads the current tab from page 1', async () => {
     answerOrders(kit.server, { 3: 12 });
-    openAgentRoute('MySub', undefined);
+    await openAgentRoute('MySub', undefined);
     fireEvent.press(screen.getByRole('tab', { name: '无效数据' }));
     await screen.findByText('产品3-8');
 
@@ -127,7 +127,7 @@ describe('promotion records', () => {
     'row: $name',
     async ({ order, texts }) => {
       kit.server.answer('getorderlist', { body: pageOf([makeOrder(order)], 1) });
-      openAgentRoute('MySub', undefined);
+      await openAgentRoute('MySub', undefined);
       for (const text of texts) expect(await screen.findByText(text)).toBeOnTheScreen();
       if (!texts.includes('(代理)')) expect(screen.queryByText('(代理)')).toBeNull();
     },
@@ -153,7 +153,7 @@ describe('sub-agents', () => {
 
   it('counts each level in the tab labels and shows its rows, unmasked', async () => {
     kit.server.answer('getuserlist', { body: pageOf(agents, 8) });
-    openAgentRoute('MyProtocal', undefined);
+    await openAgentRoute('MyProtocal', undefined);
 
     expect(await screen.findByRole('tab', { name: '一级代理（5）' })).toBeSelected();
     expect(screen.getByRole('tab', { name: '二级代理（2）' })).toBeOnTheScreen();
@@ -172,7 +172,7 @@ describe('sub-agents', () => {
 
   it('shows counts of 0 while nothing has arrived', async () => {
     kit.server.answer('getuserlist', { body: { Status: 'error', Message: '无数据' } });
-    openAgentRoute('MyProtocal', undefined);
+    await openAgentRoute('MyProtocal', undefined);
     await waitFor(() => expect(kit.server.requestsTo('getuserlist')).toHaveLength(1));
     expect(screen.getByRole('tab', { name: '一级代理（0）' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: '二级代理（0）' })).toBeOnTheScreen();

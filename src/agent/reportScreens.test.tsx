@@ -43,7 +43,7 @@ describe('report list', () => {
         35,
       ),
     });
-    openAgentRoute('MyReport', undefined);
+    await openAgentRoute('MyReport', undefined);
     await screen.findByText('客户1');
 
     scrollToEnd(screen.getByTestId('report-list'), 3000);
@@ -63,7 +63,7 @@ describe('report list', () => {
     'status $status reads $text',
     async ({ status, text }) => {
       kit.server.answer('getreportlist', { body: pageOf([makeReport({ _status: status })], 1) });
-      openAgentRoute('MyReport', undefined);
+      await openAgentRoute('MyReport', undefined);
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.getByText('(￥5000元)')).toBeOnTheScreen();
     },
@@ -71,7 +71,7 @@ describe('report list', () => {
 
   it('pull to refresh empties and reloads the list; "立即报备" opens the form', async () => {
     kit.server.answer('getreportlist', { body: pageOf([makeReport()], 1) });
-    const { navigation, store } = openAgentRoute('MyReport', undefined);
+    const { navigation, store } = await openAgentRoute('MyReport', undefined);
     await screen.findByText('张三');
 
     pullToRefresh(screen.getByTestId('report-list'));
@@ -130,8 +130,8 @@ describe('report form', () => {
     await act(() => jest.advanceTimersByTimeAsync(50));
   }
 
-  it('keeps only digits in the mobile and amount fields', () => {
-    openAgentRoute('ReportDetail', undefined);
+  it('keeps only digits in the mobile and amount fields', async () => {
+    await openAgentRoute('ReportDetail', undefined);
     fillFields();
     fireEvent.changeText(field('请输入下款金额'), '60.5元');
     expect(field('请输入手机号').props.value).toBe('13900001234');
@@ -140,7 +140,7 @@ describe('report form', () => {
 
   it('uploads each picture at once as one part "files" named image.png', async () => {
     answerUploads((n) => ({ body: { Status: 'success', Response: `/uploads/${n}.png` } }));
-    openAgentRoute('ReportDetail', undefined);
+    await openAgentRoute('ReportDetail', undefined);
     await choose(1);
     await waitFor(() => expect(uploads).toHaveLength(1));
 
@@ -160,7 +160,7 @@ describe('report form', () => {
     jest
       .mocked(ImagePicker.launchImageLibraryAsync)
       .mockImplementation(async () => ({ canceled: true, assets: null }));
-    openAgentRoute('ReportDetail', undefined);
+    await openAgentRoute('ReportDetail', undefined);
     await choose(1, '取消');
     await choose(1);
     expect(uploads).toHaveLength(0);
@@ -171,7 +171,7 @@ describe('report form', () => {
   it('sends a complete report and clears the form only after "报备成功"', async () => {
     answerUploads((n) => ({ body: { Status: 'success', Response: `/uploads/${n}.png` } }));
     kit.server.answer('addreport', { body: { Status: 'success', Message: '报备成功' } });
-    openAgentRoute('ReportDetail', undefined);
+    await openAgentRoute('ReportDetail', undefined);
     fillFields();
     await uploadThree();
 
@@ -198,7 +198,7 @@ describe('report form', () => {
         ? { status: 500, body: 'oops' }
         : { body: { Status: 'success', Response: `/uploads/${n}.png` } },
     );
-    openAgentRoute('ReportDetail', undefined);
+    await openAgentRoute('ReportDetail', undefined);
     fillFields();
     await uploadThree();
 
@@ -213,7 +213,7 @@ describe('report form', () => {
     jest
       .mocked(ImagePicker.launchImageLibraryAsync)
       .mockImplementation(async () => ({ canceled: false, assets: [] }));
-    openAgentRoute('ReportDetail', undefined);
+    await openAgentRoute('ReportDetail', undefined);
     await choose(3);
     await waitFor(() => expect(kit.shown()).toEqual(['上传失败']));
     expect(screen.getByRole('button', { name: '下款截图3' })).toBeOnTheScreen();
@@ -232,7 +232,7 @@ describe('report form', () => {
     async ({ answer, toasts }) => {
       answerUploads((n) => ({ body: { Status: 'success', Response: `/uploads/${n}.png` } }));
       kit.server.answer('addreport', answer);
-      openAgentRoute('ReportDetail', undefined);
+      await openAgentRoute('ReportDetail', undefined);
       fillFields();
       await uploadThree();
       fireEvent.press(screen.getByRole('button', { name: '立即报备' }));

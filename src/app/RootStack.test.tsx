@@ -60,10 +60,11 @@ describe('navigation', () => {
   it('runs a tab route’s onFocus on every press of its button, also when selected', async () => {
     const { navigation } = await openApp();
     const onFocus = jest.fn();
-    act(() => navigation.navigate('Tab', { screen: 'LoanMain', params: { onFocus } }));
+    // The home tab is shown already, so its own refresh does not replace this one.
+    act(() => navigation.navigate('Tab', { screen: 'MainPage', params: { onFocus } }));
 
-    fireEvent.press(screen.getByRole('tab', { name: '产品渠道' }));
-    fireEvent.press(screen.getByRole('tab', { name: '产品渠道' }));
+    fireEvent.press(screen.getByRole('tab', { name: '首页' }));
+    fireEvent.press(screen.getByRole('tab', { name: '首页' }));
 
     expect(onFocus).toHaveBeenCalledTimes(2);
   });

@@ -22,7 +22,13 @@ import { AboutScreen } from '../membership/AboutScreen';
 import { PaySuccScreen } from '../membership/PaySuccScreen';
 import { TermofUseScreen } from '../membership/TermofUseScreen';
 import { UserGroupScreen } from '../membership/UserGroupScreen';
-import { EmptyScreen } from './EmptyScreen';
+import { NewsDetailScreen } from '../home/NewsDetailScreen';
+import { NoticeDetailScreen } from '../home/NoticeDetailScreen';
+import { LoanDetailScreen } from '../products/LoanDetailScreen';
+import { LoanListScreen } from '../products/LoanListScreen';
+import { LoanMainScreen } from '../products/LoanMainScreen';
+import { ProductsScreen } from '../products/ProductsScreen';
+import { LoanWebView } from '../products/LoanWebView';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from './navigationTypes';
 import { TabScreen, tabTitle } from './TabScreen';
 
@@ -62,21 +68,21 @@ export const stackRoutes: AnyStackRoute[] = [
     component: TabScreen,
     options: ({ route }) => untitled(tabTitle(getFocusedRouteNameFromRoute(route))),
   },
-  { name: 'NewsDetail', component: EmptyScreen, options: titled('技术科技') },
+  { name: 'NewsDetail', component: NewsDetailScreen, options: titled('技术科技') },
   { name: 'Login', component: LoginScreen, options: transparent('登录') },
-  { name: 'LoanMain', component: EmptyScreen, options: untitled(tabTitle('LoanMain')) },
-  { name: 'LoanDetail', component: EmptyScreen, options: titled('产品详情') },
+  { name: 'LoanMain', component: LoanMainScreen, options: untitled(tabTitle('LoanMain')) },
+  { name: 'LoanDetail', component: LoanDetailScreen, options: titled('产品详情') },
   {
     name: 'LoanList',
-    component: EmptyScreen,
+    component: LoanListScreen,
     options: ({ route }) => titled(route.params.title),
   },
   {
     name: 'LoanWebView',
-    component: EmptyScreen,
+    component: LoanWebView,
     options: ({ route }) => titled(route.params.title ?? ''),
   },
-  { name: 'Products', component: EmptyScreen, options: untitled(tabTitle('Products')) },
+  { name: 'Products', component: ProductsScreen, options: untitled(tabTitle('Products')) },
   { name: 'Register', component: RegisterScreen, options: transparent('注册') },
   { name: 'UserCenter', component: UserCenterScreen, options: untitled(tabTitle('My')) },
   { name: 'About', component: AboutScreen, options: titled('关于我们') },
@@ -88,7 +94,7 @@ export const stackRoutes: AnyStackRoute[] = [
   { name: 'PaySucc', component: PaySuccScreen, options: noHeader },
   { name: 'MySalary', component: MySalaryScreen, options: titled('我的收益') },
   { name: 'MySub', component: MySubScreen, options: titled('我的推广') },
-  { name: 'NoticeDetail', component: EmptyScreen, options: titled('公告详情') },
+  { name: 'NoticeDetail', component: NoticeDetailScreen, options: titled('公告详情') },
   { name: 'Pay', component: PayScreen, options: titled('提现') },
   { name: 'MyProtocal', component: MyProtocalScreen, options: titled('我的代理') },
   { name: 'MyReport', component: MyReportScreen, options: titled('下款报备') },

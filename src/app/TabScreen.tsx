@@ -3,8 +3,9 @@ import type { ComponentType } from 'react';
 
 import { UserCenterScreen } from '../agent/UserCenterScreen';
 import { HomeScreen } from '../home/HomeScreen';
+import { LoanMainScreen } from '../products/LoanMainScreen';
+import { ProductsScreen } from '../products/ProductsScreen';
 import { CategoryIcon, HomeIcon, ProductsIcon, UserIcon } from '../image/TabIcons';
-import { EmptyScreen } from './EmptyScreen';
 import type { TabParamList, TabRouteName, TabScreenProps } from './navigationTypes';
 import { colors } from '../ui/theme';
 
@@ -25,8 +26,8 @@ type AnyTabRow = { [T in TabRouteName]: TabRow<T> }[TabRouteName];
 
 const tabs: AnyTabRow[] = [
   { name: 'MainPage', label: '首页', Icon: HomeIcon, component: HomeScreen },
-  { name: 'LoanMain', label: '产品渠道', Icon: CategoryIcon, component: EmptyScreen },
-  { name: 'Products', label: '贷款系列', Icon: ProductsIcon, component: EmptyScreen },
+  { name: 'LoanMain', label: '产品渠道', Icon: CategoryIcon, component: LoanMainScreen },
+  { name: 'Products', label: '贷款系列', Icon: ProductsIcon, component: ProductsScreen },
   { name: 'My', label: '个人中心', Icon: UserIcon, component: UserCenterScreen },
 ];
 

@@ -1,7 +1,13 @@
-/** Reserved for credit-card data: no action changes it and no screen reads it. */
-export type CreditcardState = Record<string, never>;
+import type { LoanProduct, PagedEnvelope } from '../service/records';
 
-export const initialCreditcard: CreditcardState = {};
+/** Reserved for credit-card data: no action changes it and no screen reads it. */
+export type CreditcardState = {
+  /** null: no list. */
+  dataList: PagedEnvelope<LoanProduct> | null;
+  isLoadMoreLoanList: boolean;
+};
+
+export const initialCreditcard: CreditcardState = { dataList: null, isLoadMoreLoanList: false };
 
 export function creditcard(state: CreditcardState = initialCreditcard): CreditcardState {
   return state;

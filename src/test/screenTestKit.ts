@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { initialLoginIn } from '../account/loginIn';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
+import type { RootState } from '../app/store';
 import type { HomeListing } from '../service/records';
 import * as toast from '../service/toast';
 import { makeListing, makeUserEnvelope } from './factories';
@@ -68,6 +70,7 @@ export function setUpTestServer() {
     },
     requestsTo: (pathWord) => serverNow().requestsTo(pathWord),
     answer: (pathWord, responder) => serverNow().answer(pathWord, responder),
+    forgetRequests: () => serverNow().forgetRequests(),
     unanswered: () => serverNow().unanswered(),
     close: () => serverNow().close(),
   };
@@ -93,6 +96,13 @@ function answerHome(server: TestServer, listing: HomeListing = makeListing()): v
   server.answer('GetTotalPrice', {
     body: { Status: 'success', Response: { order_price: 120, pay_price: 20, pull_price: 100 } },
   });
+}
+
+/** `showApp`'s options for a session that holds `user` (a user envelope, or null: nobody). */
+export function sessionWith(user: unknown): { preloadedState: Partial<RootState> } {
+  return {
+    preloadedState: { loginIn: { ...initialLoginIn, user: user as RootState['loginIn']['user'] } },
+  };
 }
 
 /** Keeps the stored user as the account actions save it, for the app to find on start. */

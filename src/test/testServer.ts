@@ -36,6 +36,8 @@ export type TestServer = {
   requestsTo(pathWord: string): RecordedRequest[];
   /** Scripts the answer for a path word; later calls replace earlier ones. */
   answer(pathWord: string, responder: Responder): void;
+  /** Forgets the requests recorded so far: a test then sees only those that come after. */
+  forgetRequests(): void;
   /** How many requests have arrived and are not yet answered in full. */
   unanswered(): number;
   close(): Promise<void>;
@@ -103,6 +105,7 @@ export async function startTestServer(): Promise<TestServer> {
     requests,
     requestsTo: (pathWord) => requests.filter((r) => pathWordOf(r.path) === pathWord),
     answer: (pathWord, responder) => void responders.set(pathWord, responder),
+    forgetRequests: () => void requests.splice(0),
     unanswered: () => openCount,
     close: () =>
       new Promise<void>((resolve, reject) => {

@@ -49,6 +49,15 @@ export const colors = {
   waitingLine: '#c7bdd6',
   /** The round clear button of an entry. */
   clearIcon: '#b3b3b3',
+  /** Tags laid over the product header's purple band. */
+  translucentWhite: 'rgba(255, 255, 255, 0.25)',
+  /** The four product channels' menu icons. */
+  channelCpa: '#ff9c30',
+  channelCps: '#16a0d3',
+  channelLarge: '#ea3f4f',
+  channelCard: '#2b8fff',
+  /** The far end of the QR poster band's purple gradient. */
+  bannerEnd: '#8e44c9',
 } as const;
 
 /** Chip colours by the tag's position in a product's tag list, in the order the design fixes. */

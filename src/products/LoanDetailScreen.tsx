@@ -1,0 +1,82 @@
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { RootScreenProps } from '../app/navigationTypes';
+import { generateUrl, getLoanDetail } from '../home/detailpage';
+import { isRecord, readUserRecord } from '../service/readers';
+import type { UserRecord } from '../service/records';
+import { colors, fontSizes } from '../ui/theme';
+import { copyText } from './copyText';
+import { LoanDetailBody } from './LoanDetailBody';
+import { LoanDetailHeader } from './LoanDetailHeader';
+import { isMember, isURL, offersLinkCopy, promotionLinkOf } from './promotionLink';
+
+export const COPIED_LINK_TEXT = '已复制!';
+
+/** The short link of a GenerateUrl answer; a refusal carries none. */
+function shortLinkOf(envelope: unknown): string | undefined {
+  const link = isRecord(envelope) ? envelope.Response : undefined;
+  return isURL(link) ? link : undefined;
+}
+
+export function LoanDetailScreen({ navigation, route }: RootScreenProps<'LoanDetail'>) {
+  const dispatch = useAppDispatch();
+  const product = useAppSelector((state) => state.detailpage.loanDetail);
+  const userEnvelope = useAppSelector((state) => state.loginIn.user);
+  const { itemid } = route.params;
+
+  useEffect(() => {
+    void dispatch(getLoanDetail(itemid));
+  }, [dispatch, itemid]);
+
+  const user: UserRecord | undefined = readUserRecord(userEnvelope);
+  const link = promotionLinkOf(product, user);
+  const hasProduct = product._id !== undefined;
+
+  // Each press sends its own request; each answer copies and confirms in the order it comes.
+  const copyUrl = () => {
+    if (user === undefined) navigation.navigate('Login');
+    else if (isMember(user)) {
+      generateUrl(link, (outcome, value) => {
+        const text = (outcome === 1 ? shortLinkOf(value) : undefined) ?? link;
+        void copyText(text, COPIED_LINK_TEXT);
+      });
+    } else navigation.navigate('UserGroup');
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.page} focusable>
+        {hasProduct ? (
+          <>
+            <LoanDetailHeader product={product} />
+            <LoanDetailBody product={product} memberLink={isMember(user) ? link : undefined} />
+          </>
+        ) : null}
+      </ScrollView>
+      {offersLinkCopy(product) ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="复制链接"
+          onPress={copyUrl}
+          style={({ pressed }) => [styles.copy, pressed && styles.copyPressed]}
+        >
+          <Text style={styles.copyText}>复制链接</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  copy: {
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.promo,
+  },
+  copyPressed: { opacity: 0.85 },
+  copyText: { color: colors.white, fontSize: fontSizes.button },
+});

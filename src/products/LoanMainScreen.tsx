@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { View, type ListRenderItem } from 'react-native';
+
+import { useAppSelector } from '../app/hooks';
+import type { LoanProduct, RecordId } from '../service/records';
+import { ChannelMenu } from './ChannelMenu';
+import type { ChannelNumber } from './ChannelIcons';
+import { ChannelProductLine } from './ChannelProductLine';
+import { getBanners, getDataList, getDataListWithIndex, resetDataLists } from './loanActions';
+import { PagedList } from './PagedList';
+import { linesOf, recordsOf, totalOf } from './pagedListRules';
+import { QrBanner } from './QrBanner';
+import { usePagedList } from './usePagedList';
+import { useProductTab } from './useProductTab';
+
+export const CHANNEL_PAGE_SIZE = 30;
+
+const keyOfLine = (line: LoanProduct[]) => line.map((product) => String(product._id)).join('|');
+
+/** The product channels tab: the QR poster band, the four channels and the selected one's products. */
+export function LoanMainScreen() {
+  const { dispatch, navigation, openGated } = useProductTab();
+  const bannerList = useAppSelector((state) => state.loanpage.bannerList);
+  const dataList = useAppSelector((state) => state.loanpage.dataList);
+  const isLoadMoreLoanList = useAppSelector((state) => state.loanpage.isLoadMoreLoanList);
+  const [category, setCategory] = useState<ChannelNumber>(2);
+  const hasList = dataList !== null;
+  const paging = usePagedList({
+    pageSize: CHANNEL_PAGE_SIZE,
+    hasList,
+    isLoading: isLoadMoreLoanList,
+    total: totalOf(dataList),
+    reload: useCallback(() => {
+      void dispatch(getBanners());
+      void dispatch(getDataList(category));
+    }, [dispatch, category]),
+    loadPage: useCallback(
+      (page: number) => void dispatch(getDataListWithIndex(page, category)),
+      [dispatch, category],
+    ),
+  });
+
+  useEffect(() => {
+    void dispatch(getBanners());
+    // The first channel; later channel presses and pulls load for themselves.
+    void dispatch(getDataList(2));
+  }, [dispatch]);
+
+  const { startOver } = paging;
+  const selectChannel = useCallback(
+    (next: ChannelNumber) => {
+      if (next === category) return;
+      setCategory(next);
+      startOver();
+      // The old channel's products go at once; the new ones come with their first page.
+      dispatch(resetDataLists());
+      void dispatch(getDataList(next));
+    },
+    [category, dispatch, startOver],
+  );
+
+  const showDetailPage = useCallback(
+    (id: RecordId | undefined) => {
+      if (id !== undefined) openGated('LoanDetail', { itemid: id });
+    },
+    [openGated],
+  );
+
+  const lines = useMemo(
+    () => linesOf(recordsOf<LoanProduct>(dataList), category === 2 ? 2 : 1),
+    [dataList, category],
+  );
+  const renderLine = useCallback<ListRenderItem<LoanProduct[]>>(
+    ({ item }) => <ChannelProductLine category={category} line={item} onPress={showDetailPage} />,
+    [category, showDetailPage],
+  );
+
+  const openPoster = useCallback(() => navigation.navigate('QrcodeDetail'), [navigation]);
+  const header = (
+    <View>
+      {Array.isArray(bannerList) ? <QrBanner onPress={openPoster} /> : null}
+      <ChannelMenu category={category} onSelect={selectChannel} />
+    </View>
+  );
+
+  return (
+    <PagedList
+      testID="channel-list"
+      data={lines}
+      keyExtractor={keyOfLine}
+      renderItem={renderLine}
+      ListHeaderComponent={header}
+      refreshing={paging.isRefreshing}
+      onRefresh={paging.refresh}
+      onEndReached={paging.onEndReached}
+      isLoading={isLoadMoreLoanList}
+      isComplete={paging.isComplete}
+    />
+  );
+}
