@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 140, height: 140 },
   code: { color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
-  copy: { backgroundColor: colors.promo, paddingVertical: 16, alignItems: 'center' },
+  copy: { backgroundColor: colors.redButton, paddingVertical: 16, alignItems: 'center' },
   copyText: { color: colors.white, fontSize: fontSizes.button },
 });
