@@ -76,7 +76,7 @@ describe('user centre', () => {
     { name: 'not VIP', fields: { _status: 1 }, label: '激活', route: 'UserGroup' },
   ] satisfies { name: string; fields: object; label: string; route: string }[])(
     'membership button for $name',
-    ({ fields, label, route }) => {
+    async ({ fields, label, route }) => {
       const { navigation } = openAgentRoute(
         'UserCenter',
         undefined,
@@ -84,6 +84,8 @@ describe('user centre', () => {
       );
       fireEvent.press(screen.getByRole('button', { name: label }));
       expect(routeNames(navigation)?.at(-1)).toBe(route);
+      // The screen opened asks for its data: its answers must land before the test ends.
+      await kit.untilAnswered();
     },
   );
 
@@ -150,9 +152,10 @@ describe('user centre', () => {
     { title: '修改密码', route: 'UpdatePwd' },
     { title: '关于我们', route: 'About' },
     { title: '服务协议', route: 'TermofUse' },
-  ])('"$title" opens $route', ({ title, route }) => {
+  ])('"$title" opens $route', async ({ title, route }) => {
     const { navigation } = openAgentRoute('UserCenter', undefined);
     act(() => fireEvent.press(screen.getByRole('button', { name: title })));
     expect(routeNames(navigation)?.at(-1)).toBe(route);
+    await kit.untilAnswered();
   });
 });
