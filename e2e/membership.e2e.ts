@@ -24,49 +24,30 @@ const withPayMode = (pay: string | number, extra: LaunchOptions['switch'] = {}):
   switch: { pay, ...extra },
 });
 
-async function logIn(page: Page, mobile: string): Promise<void> {
-  await page.getByRole('button', { name: '提现', exact: true }).click();
-  await visibleField(page, '请输入11位手机号').fill(mobile);
-  await visibleField(page, '请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'detached' });
-}
-
-type StackRoute = { name: string; params?: Record<string, unknown> };
+const userCentreButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /**
- * Works the app's navigation the way its screens do, through the navigation object React hands
- * the tab bar. The user centre, which leads to the subscription screen, is not part of this
- * build yet; the membership gate only opens it from product screens that are not either.
+ * A visitor presses "激活" in the user centre, logs in on the login screen that it opens, and is
+ * back in the user centre, signed in.
  */
-async function navigation<T>(
-  page: Page,
-  move: { navigate: [string, Record<string, unknown>?] } | { read: 'top' },
-): Promise<T> {
-  await page.locator('[role="tab"]').first().waitFor({ state: 'attached' });
-  return page.evaluate((command) => {
-    type Navigation = {
-      navigate(name: string, params?: object): void;
-      getParent(): { getState(): { routes: StackRoute[] } } | undefined;
-    };
-    type Fiber = { memoizedProps?: { navigation?: Navigation }; return?: Fiber };
-    const tab = document.querySelector('[role="tab"]') as unknown as Record<string, Fiber>;
-    const key = Object.keys(tab).find((name) => name.startsWith('__reactFiber$'));
-    for (let fiber = key ? tab[key] : undefined; fiber; fiber = fiber.return) {
-      const found = fiber.memoizedProps?.navigation;
-      if (typeof found?.navigate !== 'function') continue;
-      if ('navigate' in command) {
-        found.navigate(...command.navigate);
-        return undefined as T;
-      }
-      return found.getParent()?.getState().routes.at(-1) as T;
-    }
-    throw new Error('no navigation found');
-  }, move);
+async function logIn(page: Page, mobile: string): Promise<void> {
+  await page.getByRole('tab', { name: '个人中心' }).click();
+  await userCentreButton(page, '激活').click();
+  await visibleField(page, '请输入11位手机号').fill(mobile);
+  await visibleField(page, '请输入密码').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
+  await userCentreButton(page, '退出登录').waitFor();
 }
 
-const openSubscription = (page: Page) => navigation(page, { navigate: ['UserGroup'] });
-const topRoute = (page: Page) => navigation<StackRoute>(page, { read: 'top' });
+/** A signed-in non-member's "激活" in the user centre opens the subscription screen. */
+async function openSubscription(page: Page): Promise<void> {
+  await userCentreButton(page, '激活').click();
+  await page.getByText(/^VIP代理费用￥/).waitFor();
+}
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
 async function userStatus(app: RunningApp, mobile: string): Promise<unknown> {
   const response = await fetch(`${app.service.url}/api/app/GetUser?mobile=${mobile}`, {
@@ -143,8 +124,11 @@ test('mode 1: a non-member pays through the payment sheet and returns to the tab
     await page.clock.runFor(2000);
 
     await page.getByRole('tab', { name: '首页' }).filter({ visible: true }).waitFor();
-    assert.equal((await topRoute(page)).name, 'Tab');
     assert.equal(await storedUserStatus(page), 2, 'the refreshed user the app keeps');
+    await page.clock.resume();
+    await page.getByRole('tab', { name: '个人中心' }).click();
+    await userCentreButton(page, 'VIP会员').waitFor();
+    assert.equal(await userCentreButton(page, '激活').count(), 0);
   });
 });
 
@@ -155,13 +139,12 @@ test('mode 3: the payment page opens in the app and its confirmation makes a mem
     await openSubscription(page);
     await subscribe(page).waitFor();
 
+    const order = page.waitForResponse((r) => r.url().includes('/api/alipay/bcpayorder?'));
     await subscribe(page).click();
 
-    // The in-app web page is titled for the payment.
-    await page.getByRole('heading', { name: '开通VIP代理' }).waitFor();
-    const route = await topRoute(page);
-    assert.equal(route.name, 'LoanWebView');
-    const url = String(route.params?.url);
+    // The in-app web page is titled for the payment and opens the address the service gave.
+    await heading(page, '开通VIP代理').waitFor();
+    const url = String(await (await order).json());
     assert.match(url, new RegExp(`^${app.service.url}/pay/page\\?order=[0-9a-f]{32}$`));
 
     // The in-app web page of this build does not draw pages yet: the agent's page, opened as is.
@@ -182,6 +165,7 @@ for (const { name, type, text } of [
   test(`mode 2 with ${name}: the QR picture and its text`, async () => {
     await withApp(withPayMode('2', { type }), async (app) => {
       const { page } = app;
+      await logIn(page, NON_MEMBER);
       await openSubscription(page);
 
       await page.getByRole('img', { name: '付款二维码' }).first().waitFor();
@@ -195,6 +179,7 @@ for (const { name, type, text } of [
 test('any other mode shows only the contact text', async () => {
   await withApp(withPayMode('0'), async (app) => {
     const { page } = app;
+    await logIn(page, NON_MEMBER);
     await openSubscription(page);
 
     await page.getByText('请联系工作人员激活账号，并重新登录', { exact: true }).waitFor();
@@ -202,37 +187,42 @@ test('any other mode shows only the contact text', async () => {
   });
 });
 
-test('logged out, a press asks for a login and opens the login screen', async () => {
+// A visitor cannot reach the subscription screen: the way there asks for a login first. The
+// subscription screen's own answer to a logged-out press is covered by its screen test.
+test('logged out, the membership button opens the login screen', async () => {
   await withApp(withPayMode('1'), async (app) => {
     const { page } = app;
-    await openSubscription(page);
+    await page.getByRole('tab', { name: '个人中心' }).click();
 
-    await subscribe(page).click();
+    await userCentreButton(page, '激活').click();
 
-    await page.getByText('您还没有登录，请先到登录', { exact: true }).waitFor();
-    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
-    assert.equal((await topRoute(page)).name, 'Login');
+    await heading(page, '登录').waitFor();
+    await visibleField(page, '请输入11位手机号').waitFor();
+    assert.equal(await subscribe(page).count(), 0);
   });
 });
 
 test('the agreement opens from the subscription screen', async () => {
   await withApp(withPayMode('1'), async (app) => {
     const { page } = app;
+    await logIn(page, NON_MEMBER);
     await openSubscription(page);
 
     await page.getByRole('link', { name: '《用户服务协议》' }).click();
 
-    assert.equal((await topRoute(page)).name, 'TermofUse');
+    await heading(page, '服务协议').waitFor();
     await screenshot(page, 'membership-agreement');
     await expectAccessible(page, 'the agreement page');
   });
 });
 
-test('the about page shows the company with the version', async () => {
+test('the about page, opened from the user centre, shows the company with the version', async () => {
   await withApp(QUIET_HOME, async (app) => {
     const { page } = app;
-    await navigation(page, { navigate: ['About'] });
+    await page.getByRole('tab', { name: '个人中心' }).click();
+    await userCentreButton(page, '关于我们').click();
 
+    await heading(page, '关于我们').waitFor();
     await page.getByText('v1.0.1', { exact: true }).waitFor();
     await page.getByRole('img', { name: '公司标志' }).first().waitFor();
     await screenshot(page, 'membership-about');

@@ -18,7 +18,11 @@ async function openLogin(options: { from?: keyof RootStackParamList; user?: User
   const app = await kit.showApp({
     preloadedState: { loginIn: { ...initialLoginIn, user: options.user ?? null } },
   });
-  if (options.from) app.openRoute(options.from);
+  if (options.from) {
+    app.openRoute(options.from);
+    // The screen below asks for its own data; its answers land before the login opens.
+    await kit.untilAnswered();
+  }
   app.openRoute('Login');
   await screen.findByRole('button', { name: '登录' });
   kit.clearToasts();

@@ -38,9 +38,9 @@ export const CopyRow = memo(function CopyRow({
   return (
     <View style={styles.row}>
       <View style={styles.mark} />
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-        <Text style={styles.value}>{value}</Text>
+      <Text style={styles.copyTitle}>{title}</Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {value}
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -81,7 +81,9 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.page },
   mark: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brand, marginRight: 12 },
   title: { flex: 1, fontSize: fontSizes.title, color: colors.text },
-  value: { color: colors.promo },
+  copyTitle: { fontSize: fontSizes.title, color: colors.text },
+  // A long ID gives way before the title and the copy button do.
+  value: { flex: 1, marginHorizontal: 8, fontSize: fontSizes.title, color: colors.promo },
   arrow: { fontSize: 22, color: colors.tabInactive },
   copy: { fontSize: fontSizes.body, color: colors.brand, paddingVertical: 6 },
   action: {

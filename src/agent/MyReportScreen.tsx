@@ -72,7 +72,11 @@ export function MyReportScreen() {
   return (
     <View style={styles.page}>
       <View style={styles.action}>
-        <PrimaryButton label="立即报备" onPress={() => navigation.navigate('ReportDetail')} />
+        <PrimaryButton
+          label="立即报备"
+          tone="red"
+          onPress={() => navigation.navigate('ReportDetail')}
+        />
       </View>
       <TableHead titles={['下款产品', '报备客户', '状态']} />
       <FlatList

@@ -54,6 +54,8 @@ describe('withdrawal screen', () => {
       fillPayee();
       submit();
       await waitFor(() => expect(kit.server.requestsTo('AddPay')).toHaveLength(1));
+      // The accepted withdrawal closes the screen: that lands before the test ends.
+      await kit.untilAnswered();
     },
   );
 

@@ -4,7 +4,7 @@ import Svg, { Rect } from 'react-native-svg';
 import { AccountBackground } from '../image/AccountBackground';
 import { textOf } from '../service/readers';
 import { imageUrl } from '../service/serviceHost';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, radii } from '../ui/theme';
 import { copyText, useUserRecord } from './agentSession';
 
 /** Stands in for the agent's QR picture when the service has none for the agent. */
@@ -71,7 +71,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 140, height: 140 },
-  code: { color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
-  copy: { backgroundColor: colors.promo, paddingVertical: 16, alignItems: 'center' },
+  // On a pill of its own: the background's lavender behind it is too light for white text.
+  code: {
+    color: colors.text,
+    backgroundColor: colors.white,
+    borderRadius: radii.pill,
+    overflow: 'hidden',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    fontSize: fontSizes.title,
+    fontWeight: '600',
+  },
+  copy: { backgroundColor: colors.redButton, paddingVertical: 16, alignItems: 'center' },
   copyText: { color: colors.white, fontSize: fontSizes.button },
 });

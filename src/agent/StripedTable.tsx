@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   head: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   grey: { backgroundColor: colors.page },
   cell: { flex: 1, textAlign: 'center' },
-  cellBox: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  cellBox: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
   headText: { fontSize: fontSizes.body, color: colors.muted },
   text: tableText.text,
   bold: { fontWeight: '700' },

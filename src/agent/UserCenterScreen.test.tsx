@@ -84,6 +84,8 @@ describe('user centre', () => {
       );
       fireEvent.press(screen.getByRole('button', { name: label }));
       expect(routeNames(navigation)?.at(-1)).toBe(route);
+      // The screen opened asks for its data: its answers must land before the test ends.
+      await kit.untilAnswered();
     },
   );
 
@@ -154,5 +156,6 @@ describe('user centre', () => {
     const { navigation } = await openAgentRoute('UserCenter', undefined);
     act(() => fireEvent.press(screen.getByRole('button', { name: title })));
     expect(routeNames(navigation)?.at(-1)).toBe(route);
+    await kit.untilAnswered();
   });
 });

@@ -44,6 +44,8 @@ describe('navigation', () => {
     act(() => navigation.navigate(route));
 
     await waitFor(() => expect(topHeaderTitle()).toBe(title));
+    // Each of these screens asks for its data: the answers land before the test ends.
+    await untilAnswered();
   });
 
   it.each([

@@ -1,15 +1,25 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { TOAST_TOP_OFFSET } from './toast';
 import { colors } from '../ui/theme';
 
 const toastConfig: ToastConfig = {
-  // Between messages the host keeps the last one drawn off screen: it is no alert then.
-  short: ({ text1, isVisible }) => (
-    <View style={styles.toast} accessibilityRole="alert" aria-hidden={!isVisible}>
+  // Between messages the host keeps the last one drawn off screen: it is no alert then, and
+  // neither a tap nor the keyboard may reach it. A shown toast hides at a tap.
+  short: ({ text1, isVisible, onPress }) => (
+    <Pressable
+      style={styles.toast}
+      accessibilityRole="alert"
+      accessibilityLabel={text1}
+      accessible={isVisible}
+      focusable={isVisible}
+      disabled={!isVisible}
+      aria-hidden={!isVisible}
+      onPress={onPress}
+    >
       <Text style={styles.text}>{text1}</Text>
-    </View>
+    </Pressable>
   ),
 };
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ShortToast } from './ShortToast';
 import { toastShort } from './toast';
@@ -24,6 +24,17 @@ describe('toastShort', () => {
     act(() => toastShort(new Error('Network request failed')));
 
     expect(screen.getByText('Error: Network request failed')).toBeOnTheScreen();
+  });
+
+  it('hides at a tap, well before it would hide by itself', () => {
+    render(<ShortToast />);
+    act(() => toastShort('已复制!'));
+
+    fireEvent.press(screen.getByRole('alert', { name: '已复制!' }));
+    act(() => jest.advanceTimersByTime(500));
+
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.getByText('已复制!', { includeHiddenElements: true })).not.toBeVisible();
   });
 
   it('offers the keyboard and screen readers nothing while no toast is shown', () => {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PrimaryButton, SmsButton } from './buttons';
+import { PrimaryButton, SmsButton, type ButtonTone } from './buttons';
+import { colors } from './theme';
 
 describe('PrimaryButton', () => {
   it.each([
@@ -30,6 +31,20 @@ describe('PrimaryButton', () => {
 
     expect(onPress).toHaveBeenCalledTimes(row.isPressed ? 1 : 0);
   });
+
+  it.each([
+    { tone: undefined, fill: colors.brand },
+    { tone: 'red', fill: colors.redButton },
+  ] satisfies { tone: ButtonTone | undefined; fill: string }[])(
+    'with tone $tone is filled $fill',
+    ({ tone, fill }) => {
+      render(<PrimaryButton label="立即报备" onPress={jest.fn()} tone={tone} />);
+
+      expect(screen.getByRole('button', { name: '立即报备' })).toHaveStyle({
+        backgroundColor: fill,
+      });
+    },
+  );
 });
 
 describe('SmsButton', () => {

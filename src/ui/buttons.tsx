@@ -4,20 +4,27 @@ import { colors, fontSizes, radii } from './theme';
 
 const SMS_BUTTON_TEXT = '获取验证码';
 
+/** The fill of a primary button: the brand purple, or the red that some screens' designs fix. */
+const BUTTON_FILLS = { brand: colors.brand, red: colors.redButton } as const;
+export type ButtonTone = keyof typeof BUTTON_FILLS;
+
 /**
  * The wide filled button of a form. While `isBusy` it shows a spinner beside its label and takes
- * no press; `isDisabled` alone greys it out. Both states are announced.
+ * no press; `isDisabled` alone greys it out. Both states are announced. Its label is white on
+ * every `tone`.
  */
 export function PrimaryButton({
   label,
   onPress,
   isDisabled = false,
   isBusy = false,
+  tone = 'brand',
 }: {
   label: string;
   onPress: () => void;
   isDisabled?: boolean;
   isBusy?: boolean;
+  tone?: ButtonTone;
 }) {
   const isInactive = isDisabled || isBusy;
   return (
@@ -29,6 +36,7 @@ export function PrimaryButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
+        { backgroundColor: BUTTON_FILLS[tone] },
         pressed && styles.buttonPressed,
         isInactive && styles.buttonInactive,
       ]}
@@ -84,7 +92,6 @@ const styles = StyleSheet.create({
     marginTop: 28,
     minHeight: 48,
     borderRadius: radii.pill,
-    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -25,6 +25,7 @@ const textPairs = [
   { text: 'promo', on: 'white' },
   { text: 'white', on: 'promo' },
   { text: 'white', on: 'adBar' },
+  { text: 'white', on: 'redButton' },
   { text: 'white', on: 'brand' },
   { text: 'brand', on: 'white' },
   { text: 'onBrandMuted', on: 'brand' },

@@ -20,6 +20,8 @@ export const colors = {
   tabBar: '#ffffff',
   /** Commission figures and the red "T+" badge: 5.03:1 against white. */
   promo: '#d92020',
+  /** The red buttons that a screen's design fixes, under white text: 5.03:1. */
+  redButton: '#d92020',
   /** The red header bar of the advertisement, under its white title. */
   adBar: '#d92020',
   /** Captions on the brand purple of the home header. */
