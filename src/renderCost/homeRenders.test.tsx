@@ -13,14 +13,18 @@ import { renders } from './profiled';
 import { layOutPhoneList, scrollThrough } from './scrollList';
 
 jest.mock('../home/HomeScreen', () =>
-  require('./profiled').profiledModule(jest.requireActual('../home/HomeScreen'), 'HomeScreen'),
+  jest
+    .requireActual('./profiled')
+    .profiledModule(jest.requireActual('../home/HomeScreen'), 'HomeScreen'),
 );
 jest.mock('../products/ProductListRow', () =>
-  require('./profiled').profiledModule(
-    jest.requireActual('../products/ProductListRow'),
-    'ProductListRow',
-    (props: { item: { _id?: unknown } }) => String(props.item._id),
-  ),
+  jest
+    .requireActual('./profiled')
+    .profiledModule(
+      jest.requireActual('../products/ProductListRow'),
+      'ProductListRow',
+      (props: { item: { _id?: unknown } }) => String(props.item._id),
+    ),
 );
 
 const kit = setUpHomeTests();

@@ -56,7 +56,7 @@ function profiled<P extends object>(
 
 /**
  * A module with one export profiled, for a `jest.mock` factory:
- * `jest.mock('../home/HomeScreen', () => require('../renderCost/profiled').profiledModule(
+ * `jest.mock('../home/HomeScreen', () => jest.requireActual('../renderCost/profiled').profiledModule(
  *   jest.requireActual('../home/HomeScreen'), 'HomeScreen'))`.
  */
 export function profiledModule<M extends Record<string, unknown>>(
