@@ -8,16 +8,16 @@ export type BrokenAnswer = { name: string; answer: ScriptedAnswer };
 type Envelope = { Status?: unknown; Message?: unknown; Response?: unknown };
 
 /** Replaces every leaf of a record tree, keeping its arrays and nested records. */
-function replaceLeaves(value: unknown, leaf: (key: string) => unknown, key = ''): unknown {
-  if (Array.isArray(value)) return value.map((item) => replaceLeaves(item, leaf, key));
+function replaceLeaves(value: unknown, leaf: () => unknown): unknown {
+  if (Array.isArray(value)) return value.map((item) => replaceLeaves(item, leaf));
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
       Object.entries(value)
-        .map(([name, inner]) => [name, replaceLeaves(inner, leaf, name)] as const)
+        .map(([name, inner]) => [name, replaceLeaves(inner, leaf)] as const)
         .filter(([, inner]) => inner !== undefined),
     );
   }
-  return leaf(key);
+  return leaf();
 }
 
 /**
