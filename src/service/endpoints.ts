@@ -6,6 +6,7 @@ import {
   postFile,
   type ServiceResult,
 } from './httpClient';
+import { textOf } from './readers';
 
 /** A query parameter: a name whose value the caller gives, or a name with its fixed value. */
 type Param = string | readonly [name: string, fixedValue: string];
@@ -176,9 +177,13 @@ function wellFormed(text: string): string {
   );
 }
 
-/** Percent-encodes a value as a UTF-8 query component. */
+/**
+ * Percent-encodes a value as a UTF-8 query component. Values often come straight from a record
+ * the service sent, so whatever they hold at run time is read as text: an object (one with its
+ * own `toString` would throw) goes as an empty value.
+ */
 export function encodeQueryValue(value: QueryValue): string {
-  return encodeURIComponent(wellFormed(String(value)));
+  return encodeURIComponent(wellFormed(textOf(value)));
 }
 
 function pairsText(pairs: readonly (readonly [string, QueryValue])[]): string {

@@ -1,0 +1,328 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import {
+  closeBrowser,
+  QUIET_HOME,
+  visibleField,
+  withApp,
+  type LaunchOptions,
+  type RunningApp,
+} from './harness';
+
+after(closeBrowser);
+
+/** Each payload, if any script of it ran, would set `window.kavoRan` and open a dialog. */
+const PAYLOADS = [
+  { name: 'script tag', html: '<script>window.kavoRan="script";alert(1)</script>' },
+  { name: 'img onerror', html: '<img src="x" onerror="window.kavoRan=\'img\';alert(1)">' },
+  { name: 'onclick', html: '<p onclick="window.kavoRan=\'click\';alert(1)">点段落</p>' },
+  {
+    name: 'javascript link',
+    html: '<a href="javascript:window.kavoRan=\'js\';alert(1)">点脚本</a>',
+  },
+  {
+    name: 'data link',
+    html: '<a href="data:text/html,<script>opener.kavoRan=\'data\';alert(1)</script>">点数据</a>',
+  },
+  {
+    name: 'svg with a script',
+    html: '<svg onload="window.kavoRan=\'svg\'"><script>window.kavoRan="svg";alert(1)</script></svg>',
+  },
+  { name: 'iframe', html: '<iframe src="javascript:parent.kavoRan=\'frame\';alert(1)"></iframe>' },
+  {
+    name: 'broken markup',
+    html: '<p title="</p><script>window.kavoRan=\'broken\';alert(1)</script>"><b><i>断开</p></b',
+  },
+] satisfies { name: string; html: string }[];
+
+/** Texts the payloads put on screen that a tap could set off. */
+const TAPPABLE_TEXTS = ['点段落', '点脚本', '点数据'];
+
+/** Records what would show that a payload ran: dialogs, new pages, the global it sets. */
+function watchForScripts(app: RunningApp) {
+  const events: string[] = [];
+  app.page.on('dialog', (dialog) => {
+    events.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  app.context.on('page', (page) => events.push(`new page: ${page.url()}`));
+  return async (): Promise<void> => {
+    const ran = await app.page.evaluate(() => (window as { kavoRan?: unknown }).kavoRan);
+    assert.deepEqual({ ran, events }, { ran: undefined, events: [] });
+  };
+}
+
+async function tapEach(page: Page, texts: string[]): Promise<void> {
+  for (const text of texts) {
+    const target = page.getByText(text, { exact: true }).first();
+    if (await target.isVisible()) await target.click();
+  }
+}
+
+const corpus = PAYLOADS.map((payload) => payload.html).join('');
+
+/** Every HTML field a shown screen renders; later screens add a row each. */
+const HTML_FIELDS = [
+  {
+    field: 'the ad text',
+    options: { ad: { _status: 1, _title: '活动', _content: `<p>活动说明</p>${corpus}` } },
+    shown: '活动说明',
+  },
+] satisfies { field: string; options: LaunchOptions; shown: string }[];
+
+for (const row of HTML_FIELDS) {
+  test(`no script of the injection corpus runs from ${row.field}`, async () => {
+    await withApp(row.options, async (app) => {
+      const expectNothingRan = watchForScripts(app);
+      await app.page.getByText(row.shown, { exact: true }).waitFor();
+      await tapEach(app.page, TAPPABLE_TEXTS);
+      await expectNothingRan();
+    });
+  });
+}
+
+/** Text fields of the home listing, seeded into the service's own tables. */
+const TEXT_FIELDS = [
+  {
+    field: 'product titles',
+    sql: 'UPDATE products SET title = ? WHERE id IN (SELECT id FROM products)',
+  },
+  { field: 'section titles', sql: 'UPDATE categories SET title = ?' },
+  { field: 'product tags', sql: 'UPDATE products SET tags = ?' },
+] satisfies { field: string; sql: string }[];
+
+test('no script runs from the texts the home tab shows', async () => {
+  await withApp(QUIET_HOME, async (app) => {
+    const expectNothingRan = watchForScripts(app);
+    for (const [index, payload] of PAYLOADS.entries()) {
+      for (const row of TEXT_FIELDS) {
+        app.service.db.prepare(row.sql).run(`第${index}项${payload.html}`);
+      }
+      await app.page.reload();
+      await app.page.getByText(`第${index}项`, { exact: false }).first().waitFor();
+      // Drawn as text, the markup shows as it was written.
+      await app.page.getByText(payload.html, { exact: false }).first().waitFor();
+    }
+    await expectNothingRan();
+  });
+});
+
+type SentRequest = { url: string; body: string };
+
+/** Every request of the page with its body, and every line it wrote to the console. */
+function recordTraffic(app: RunningApp) {
+  const requests: SentRequest[] = [];
+  const consoleLines: string[] = [];
+  app.page.on('request', (request: Request) =>
+    requests.push({ url: request.url(), body: request.postData() ?? '' }),
+  );
+  app.page.on('console', (message) => consoleLines.push(message.text()));
+  return { requests, consoleLines };
+}
+
+async function webStorageText(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [localStorage, sessionStorage]
+      .flatMap((area) => Object.keys(area).map((key) => `${key}=${area.getItem(key) ?? ''}`))
+      .join('\n'),
+  );
+}
+
+const pathWordOf = (url: string) => new URL(url).pathname.replace(/^\/api\/(app\/)?/, '');
+
+/** The only requests that may carry a password, and where in them it goes. */
+const PASSWORD_CARRIERS: Record<string, (request: SentRequest) => string[]> = {
+  userlogin: (request) => [new URLSearchParams(request.body).get('password') ?? ''],
+  register: (request) => [new URL(request.url).searchParams.get('password') ?? ''],
+  resetpwd: (request) => [new URL(request.url).searchParams.get('password') ?? ''],
+  UpdateUserPwd: (request) => {
+    const query = new URL(request.url).searchParams;
+    return [query.get('oldpwd') ?? '', query.get('newpwd') ?? ''];
+  },
+};
+
+/** Requests that hold the secret anywhere but the place their endpoint takes a password. */
+function leaksOf(requests: SentRequest[], secret: string): string[] {
+  return requests
+    .filter((request) => {
+      const carrier = PASSWORD_CARRIERS[pathWordOf(request.url)];
+      const rest = carrier
+        ? carrier(request).reduce(
+            (text, value) => text.replaceAll(encodeURIComponent(value), '').replaceAll(value, ''),
+            `${decodeURIComponent(request.url)} ${request.body}`,
+          )
+        : `${decodeURIComponent(request.url)} ${request.body}`;
+      return rest.includes(secret);
+    })
+    .map((request) => pathWordOf(request.url));
+}
+
+async function until<T>(read: () => T | undefined, what: string): Promise<T> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const value = read();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '提现', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+}
+
+async function smsCode(app: RunningApp, mobile: string): Promise<string> {
+  await app.page.getByRole('button', { name: '获取验证码' }).click();
+  return until(() => app.service.smsCodeFor(mobile), `the SMS code for ${mobile}`);
+}
+
+async function logIn(page: Page, mobile: string, password: string): Promise<void> {
+  await visibleField(page, '请输入11位手机号').fill(mobile);
+  await visibleField(page, '请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'detached' });
+}
+
+test('typed passwords reach only the requests that take them, never the console or storage', async () => {
+  await withApp(QUIET_HOME, async (app) => {
+    const { page } = app;
+    const traffic = recordTraffic(app);
+    const mobile = '13912340001';
+    const registered = 'Reg#pw 9&x';
+    const reset = 'Rst%pw+7=y';
+
+    await openLogin(page);
+    await page.getByRole('link', { name: '立即注册' }).click();
+    await visibleField(page, '请输入11位手机号').fill(mobile);
+    const code = await smsCode(app, mobile);
+    await visibleField(page, '请输入密码').fill(registered);
+    await visibleField(page, '请输入验证码').fill(code);
+    await visibleField(page, '请输入注册码').fill('K0001');
+    await page.getByRole('button', { name: '注册', exact: true }).click();
+    await page.getByText('注册成功!').waitFor();
+    await page.getByRole('link', { name: '立即注册' }).waitFor();
+
+    await page.getByRole('link', { name: '忘记密码?' }).click();
+    await visibleField(page, '请输入11位手机号').fill(mobile);
+    const resetCode = await smsCode(app, mobile);
+    await visibleField(page, '请输入新密码').fill(reset);
+    await visibleField(page, '请输入验证码').fill(resetCode);
+    await page.getByRole('button', { name: '重置密码' }).click();
+    await page.getByRole('button', { name: '重置密码' }).waitFor({ state: 'detached' });
+    await logIn(page, mobile, reset);
+
+    const stored = await webStorageText(page);
+    for (const secret of [registered, reset]) {
+      assert.deepEqual(leaksOf(traffic.requests, secret), [], `requests holding ${secret}`);
+      assert.ok(!traffic.consoleLines.some((line) => line.includes(secret)), 'console');
+      assert.ok(
+        !stored.includes(secret) && !stored.includes(encodeURIComponent(secret)),
+        'storage',
+      );
+    }
+    const sentTo = traffic.requests.map((request) => pathWordOf(request.url));
+    assert.ok(sentTo.includes('register') && sentTo.includes('resetpwd'), 'the journey ran');
+  });
+});
+
+const AWKWARD = ' 空 格&a=b#c%d+e中文 ';
+
+/** Fields whose values go into a request, and where the service reads them. */
+const QUERY_FIELDS = [
+  { label: '请输入注册码', endpoint: 'register', param: 'promo_code' },
+  { label: '请输入验证码', endpoint: 'register', param: 'vcode' },
+  { label: '请输入密码', endpoint: 'register', param: 'password' },
+] satisfies { label: string; endpoint: string; param: string }[];
+
+test('values typed into the registration form reach the service intact', async () => {
+  await withApp(QUIET_HOME, async (app) => {
+    const { page } = app;
+    const traffic = recordTraffic(app);
+    await openLogin(page);
+    await page.getByRole('link', { name: '立即注册' }).click();
+    await visibleField(page, '请输入11位手机号').fill('13912340002');
+    for (const row of QUERY_FIELDS) await visibleField(page, row.label).fill(AWKWARD);
+    await page.getByRole('button', { name: '注册', exact: true }).click();
+
+    const sent = await until(
+      () => traffic.requests.find((request) => pathWordOf(request.url) === 'register'),
+      'the register request',
+    );
+    const query = new URL(sent.url).searchParams;
+    assert.deepEqual(
+      QUERY_FIELDS.map((row) => query.get(row.param)),
+      QUERY_FIELDS.map(() => AWKWARD),
+    );
+  });
+});
+
+test('the login form sends the mobile and password intact', async () => {
+  await withApp(QUIET_HOME, async (app) => {
+    const traffic = recordTraffic(app);
+    await openLogin(app.page);
+    await visibleField(app.page, '请输入11位手机号').fill(AWKWARD);
+    await visibleField(app.page, '请输入密码').fill(AWKWARD);
+    await app.page.getByRole('button', { name: '登录', exact: true }).click();
+
+    const sent = await until(
+      () => traffic.requests.find((request) => pathWordOf(request.url) === 'userlogin'),
+      'the login request',
+    );
+    const form = new URLSearchParams(sent.body);
+    assert.deepEqual([form.get('username'), form.get('password')], [AWKWARD, AWKWARD]);
+  });
+});
+
+/** Addresses that the app must not hand to the browser, and one it must, to show it opens. */
+const ADDRESSES = [
+  { href: 'javascript:window.kavoRan=1', opens: false },
+  { href: ' JavaScript:window.kavoRan=1', opens: false },
+  { href: 'data:text/html,<script>alert(1)</script>', opens: false },
+  { href: 'vbscript:msgbox(1)', opens: false },
+  { href: 'file:///etc/passwd', opens: false },
+  { href: 'intent://scan/#Intent;scheme=zxing;end', opens: false },
+  { href: 'http://127.0.0.1:9/ok', opens: true },
+] satisfies { href: string; opens: boolean }[];
+
+/** Records every address the page asks the browser to open, and opens none. */
+async function recordOpenedAddresses(app: RunningApp): Promise<() => Promise<string[]>> {
+  await app.context.addInitScript(() => {
+    const opened: string[] = [];
+    (window as { kavoOpened?: string[] }).kavoOpened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await app.page.reload();
+  return () => app.page.evaluate(() => (window as { kavoOpened?: string[] }).kavoOpened ?? []);
+}
+
+test('links of the ad and the update prompt open only http and https addresses', async () => {
+  const links = ADDRESSES.map((row, index) => `<p><a href="${row.href}">链接${index}</a></p>`);
+  for (const update of ADDRESSES) {
+    await withApp(
+      {
+        switch: { version: '0.1', url: update.href },
+        ad: { _status: 1, _content: links.join('') },
+      },
+      async (app) => {
+        const { page } = app;
+        const openedAddresses = await recordOpenedAddresses(app);
+        await page.getByRole('button', { name: '更新', exact: true }).click();
+        await page.getByText('链接0', { exact: true }).waitFor();
+        for (const index of ADDRESSES.keys()) {
+          await page.getByText(`链接${index}`, { exact: true }).click();
+        }
+
+        const expected = ADDRESSES.filter((row) => row.opens).map((row) => row.href);
+        if (update.opens) expected.unshift(update.href);
+        assert.deepEqual(await openedAddresses(), expected, `update link ${update.href}`);
+        assert.equal(page.url().startsWith(app.appUrl), true);
+      },
+    );
+  }
+});

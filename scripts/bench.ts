@@ -1,0 +1,417 @@
+/**
+ * Start-up benchmark: the web build of the app against a floor app (a bare Expo app with the same
+ * two navigators), both in headless Chromium at a phone's size with the CPU slowed four times.
+ * Prints the median of BENCH_RUNS interleaved runs (5 unless told) beside each budget.
+ *
+ *   npm run bench            BENCH_RUNS=1 npm run bench   (a quick look while developing)
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtemp } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from '../e2e/browser';
+import { serveStatic, type StaticServer } from '../e2e/staticServer';
+import { startServer, type RunningServer } from '../server/src/index';
+
+const ROOT = join(__dirname, '..');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const CPU_SLOWDOWN = 4;
+const PHONE = { width: 390, height: 844 };
+/** Requests still arriving this long after the first product count as start-up. */
+const SETTLE_MS = 3000;
+const DRAW_TIMEOUT_MS = 60_000;
+
+/** What one start-up of the app is allowed to ask, by path word. */
+const EXPECTED_REQUESTS = {
+  guest: { GetSwitch: 2, GetAd: 1, GetHomeList: 1 },
+  storedUser: { GetSwitch: 2, GetUser: 1, GetAd: 1, GetTotalPrice: 2, GetHomeList: 1 },
+} satisfies Record<string, Record<string, number>>;
+type Visitor = keyof typeof EXPECTED_REQUESTS;
+
+const BUDGET = { script: 1.4, startup: 1.5 };
+
+const FLOOR_APP = `import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Text, View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Empty = () => <View style={{ flex: 1 }}><Text>floor</Text></View>;
+
+function TabScreen() {
+  return (
+    <Tabs.Navigator>
+      {['One', 'Two', 'Three', 'Four'].map((name) => (
+        <Tabs.Screen key={name} name={name} component={Empty} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Tab" component={TabScreen} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): void {
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+}
+
+function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = {}): void {
+  // --clear: the bundler caches modules with the service host written in.
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    projectDir,
+    env,
+  );
+}
+
+/** A bare Expo app beside the project, using the project's own packages. */
+function buildFloor(workDir: string): string {
+  const projectDir = join(workDir, 'floor');
+  mkdirSync(projectDir, { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(projectDir, 'node_modules'));
+  writeFileSync(
+    join(projectDir, 'package.json'),
+    JSON.stringify({ name: 'floor', main: 'index.js' }),
+  );
+  writeFileSync(
+    join(projectDir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(join(projectDir, 'babel.config.js'), readFileSync(join(ROOT, 'babel.config.js')));
+  writeFileSync(join(projectDir, 'index.js'), FLOOR_APP);
+  const outDir = join(workDir, 'floor-dist');
+  exportWeb(projectDir, outDir);
+  return outDir;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+type Measurement = {
+  /** ms from navigation start until the awaited drawing. */
+  drawnMs: number;
+  scriptRaw: number;
+  scriptGzip: number;
+  requests: Record<string, number>;
+};
+
+/** Sizes of the build's script files by URL path, raw and gzipped, read once. */
+function scriptSizer(buildDir: string) {
+  const sizes = new Map<string, { raw: number; gzip: number }>();
+  return (path: string) => {
+    let size = sizes.get(path);
+    if (size === undefined) {
+      const file = join(buildDir, decodeURIComponent(path));
+      const bytes = readFileSync(file);
+      size = { raw: statSync(file).size, gzip: gzipSync(bytes, { level: 9 }).length };
+      sizes.set(path, size);
+    }
+    return size;
+  };
+}
+
+/**
+ * Records, in the page, when a text node holding `text` first appears (then waits a frame, so
+ * that the time is that of the drawing) or, without a text, the first contentful paint.
+ */
+function drawingProbe(text: string | undefined): string {
+  return `(() => {
+    const wanted = ${JSON.stringify(text ?? null)};
+    window.__drawnAt = undefined;
+    const done = () => requestAnimationFrame(() => { window.__drawnAt ??= performance.now(); });
+    if (wanted === null) {
+      new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) {
+          window.__drawnAt ??= list.getEntriesByName('first-contentful-paint')[0].startTime;
+        }
+      }).observe({ type: 'paint', buffered: true });
+      return;
+    }
+    const holds = (node) => (node.textContent ?? '').includes(wanted);
+    const observer = new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        for (const node of mutation.addedNodes) {
+          if (holds(node)) { observer.disconnect(); done(); return; }
+        }
+        if (mutation.type === 'characterData' && holds(mutation.target)) {
+          observer.disconnect(); done(); return;
+        }
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+type Target = {
+  name: string;
+  web: StaticServer;
+  sizeOf: ReturnType<typeof scriptSizer>;
+  /** Text whose drawing ends the start-up; none: the first drawing. */
+  drawnText?: string;
+  /** Entries put into localStorage before the page loads. */
+  storedEntries?: Record<string, string>;
+  serviceHost?: string;
+};
+
+async function measure(browser: Browser, target: Target): Promise<Measurement> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+  });
+  try {
+    const page: Page = await context.newPage();
+    if (target.storedEntries) {
+      await page.addInitScript(
+        (entries) =>
+          Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)),
+        target.storedEntries,
+      );
+    }
+    await page.addInitScript(drawingProbe(target.drawnText));
+    const requests: Record<string, number> = {};
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      // Pictures are not requests of the app's code; only the service's API counts.
+      if (url.origin !== target.serviceHost || !url.pathname.startsWith('/api/')) return;
+      const word = url.pathname.replace(/^\/api\/(app\/)?/, '');
+      requests[word] = (requests[word] ?? 0) + 1;
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(target.web.url);
+    await page.waitForFunction(
+      () => (window as { __drawnAt?: number }).__drawnAt !== undefined,
+      null,
+      {
+        timeout: DRAW_TIMEOUT_MS,
+        polling: 100,
+      },
+    );
+    const drawnMs = await page.evaluate(
+      () => (window as unknown as { __drawnAt: number }).__drawnAt,
+    );
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js') && entry.startTime < before)
+          .map((entry) => new URL(entry.name).pathname),
+      drawnMs,
+    );
+    let scriptRaw = 0;
+    let scriptGzip = 0;
+    for (const path of scripts) {
+      const size = target.sizeOf(path);
+      scriptRaw += size.raw;
+      scriptGzip += size.gzip;
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    return { drawnMs, scriptRaw, scriptGzip, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function ratioLine(
+  label: string,
+  app: number,
+  floor: number,
+  budget: number,
+  unit: string,
+): boolean {
+  const ratio = app / floor;
+  const holds = ratio <= budget;
+  const figure = (value: number) => `${Math.round(value).toLocaleString('en')} ${unit}`;
+  console.log(
+    `${label.padEnd(34)} app ${figure(app).padStart(12)}  floor ${figure(floor).padStart(12)}  ` +
+      `${ratio.toFixed(2)}x  budget <= ${budget}x  ${holds ? 'holds' : 'FAILS'}`,
+  );
+  return holds;
+}
+
+function requestLine(visitor: Visitor, seen: Record<string, number>[]): boolean {
+  const expected: Record<string, number> = EXPECTED_REQUESTS[visitor];
+  const words = [...new Set([...Object.keys(expected), ...seen.flatMap(Object.keys)])].sort();
+  const counts = words.map((word) => ({
+    word,
+    expected: expected[word] ?? 0,
+    // every run must match, not only the median one
+    seen: [...new Set(seen.map((requests) => requests[word] ?? 0))],
+  }));
+  const holds = counts.every(
+    (count) => count.seen.length === 1 && count.seen[0] === count.expected,
+  );
+  const text = counts.map(
+    (count) => `${count.word} ${count.seen.join('/')} (of ${count.expected})`,
+  );
+  console.log(
+    `requests at start-up, ${visitor.padEnd(11)} ${text.join(', ')}  ${holds ? 'holds' : 'FAILS'}`,
+  );
+  return holds;
+}
+
+async function storedUserEntries(service: RunningServer): Promise<Record<string, string>> {
+  const { mobile } = service.db
+    .prepare('SELECT mobile FROM users WHERE status = 2 LIMIT 1')
+    .get() as {
+    mobile: string;
+  };
+  const answer = await fetch(`${service.url}/api/app/GetUser?mobile=${mobile}`, { method: 'POST' });
+  const envelope: unknown = await answer.json();
+  return {
+    'kavo:entry:user': JSON.stringify({ value: envelope, expiresAt: Date.now() + 86_400_000 }),
+    'kavo:index': JSON.stringify(['user']),
+  };
+}
+
+async function firstHomeProductTitle(service: RunningServer): Promise<string> {
+  const answer = await fetch(`${service.url}/api/app/GetHomeList?pageSize=60&userCode=0`);
+  const { Response: listing } = (await answer.json()) as {
+    Response: { top: { _title: string }[]; row: { list: { _title: string }[] }[] };
+  };
+  const title =
+    listing.top[0]?._title ?? listing.row.find((section) => section.list.length)?.list[0]?._title;
+  if (title === undefined) throw new Error('the service lists no home product');
+  return title;
+}
+
+async function main(): Promise<void> {
+  const workDir = await mkdtemp(join(process.env.TMPDIR ?? tmpdir(), 'kavo-bench-'));
+  const dataDir = join(workDir, 'data');
+  const port = await freePort();
+  const serviceHost = `http://127.0.0.1:${port}`;
+
+  console.log(`building the app against ${serviceHost} and the floor app in ${workDir}`);
+  const appDir = join(workDir, 'app-dist');
+  exportWeb(ROOT, appDir, { EXPO_PUBLIC_SERVICE_HOST: serviceHost });
+  const floorDir = buildFloor(workDir);
+
+  const service = await startServer({ port, dataDir, log: () => undefined });
+  const appWeb = await serveStatic(appDir);
+  const floorWeb = await serveStatic(floorDir);
+  const browser = await launchChromium();
+  try {
+    const drawnText = await firstHomeProductTitle(service);
+    const app: Target = {
+      name: 'app',
+      web: appWeb,
+      sizeOf: scriptSizer(appDir),
+      drawnText,
+      serviceHost,
+    };
+    const targets = {
+      floor: { name: 'floor', web: floorWeb, sizeOf: scriptSizer(floorDir) },
+      guest: app,
+      storedUser: { ...app, storedEntries: await storedUserEntries(service) },
+    } satisfies Record<string, Target>;
+    const results = { floor: [], guest: [], storedUser: [] } as Record<
+      keyof typeof targets,
+      Measurement[]
+    >;
+
+    for (let round = 1; round <= RUNS; round += 1) {
+      for (const key of Object.keys(targets) as (keyof typeof targets)[]) {
+        results[key].push(await measure(browser, targets[key]));
+      }
+      console.log(`run ${round} of ${RUNS} done`);
+    }
+
+    const med = (key: keyof typeof targets, field: 'drawnMs' | 'scriptRaw' | 'scriptGzip') =>
+      median(results[key].map((result) => result[field]));
+    console.log(
+      `\nmedians of ${RUNS} run(s), CPU slowed ${CPU_SLOWDOWN}x, ${PHONE.width}x${PHONE.height}`,
+    );
+    const holds = [
+      ratioLine(
+        'web JavaScript, raw',
+        med('guest', 'scriptRaw'),
+        med('floor', 'scriptRaw'),
+        BUDGET.script,
+        'B',
+      ),
+      ratioLine(
+        'web JavaScript, gzipped',
+        med('guest', 'scriptGzip'),
+        med('floor', 'scriptGzip'),
+        BUDGET.script,
+        'B',
+      ),
+      ratioLine(
+        'first home product (no user)',
+        med('guest', 'drawnMs'),
+        med('floor', 'drawnMs'),
+        BUDGET.startup,
+        'ms',
+      ),
+      ratioLine(
+        'first home product (stored user)',
+        med('storedUser', 'drawnMs'),
+        med('floor', 'drawnMs'),
+        BUDGET.startup,
+        'ms',
+      ),
+      requestLine(
+        'guest',
+        results.guest.map((result) => result.requests),
+      ),
+      requestLine(
+        'storedUser',
+        results.storedUser.map((result) => result.requests),
+      ),
+    ];
+    console.log(holds.every(Boolean) ? '\nevery budget holds' : '\nsome budgets FAIL');
+    process.exitCode = holds.every(Boolean) ? 0 : 1;
+  } finally {
+    await browser.close();
+    await appWeb.close();
+    await floorWeb.close();
+    await service.close();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
