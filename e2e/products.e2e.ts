@@ -40,11 +40,7 @@ const productButton = (page: Page, title: string) =>
   visibleButton(page, new RegExp(`^${escaped(title)}`)).first();
 /** The header's back control of the top screen. */
 const goBack = (page: Page) =>
-  page
-    .getByRole('link', { name: /, back$/ })
-    .filter({ visible: true })
-    .first()
-    .click();
+  page.getByRole('link', { name: /^返回/ }).filter({ visible: true }).first().click();
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 /** The first product of a channel whose lender gave a web address: those offer "复制链接". */
@@ -172,9 +168,11 @@ for (const agent of [
       if (agent.mobile === undefined) {
         await visibleButton(page, '登录').waitFor();
       } else {
-        // The VIP screen's header title is empty, and so is the page title the web build takes
-        // from it; the product detail did not open.
-        await page.waitForFunction(() => document.title === '');
+        // The VIP subscription opens with its fee; the product detail did not open.
+        await page
+          .getByText(/^VIP代理费用￥/)
+          .filter({ visible: true })
+          .waitFor();
         assert.equal(await visibleButton(page, '复制链接').count(), 0);
         assert.equal(await visibleButton(page, '登录').count(), 0);
       }
