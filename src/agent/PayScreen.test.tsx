@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import { setServiceHost } from '../service/serviceHost';
 import { unreachableHost, type ScriptedAnswer } from '../test/testServer';
-import { openAgentRoute, routeNames, setUpAgentTests } from './agentTestKit';
+import { openAgentRoute, routeNames, setUpAgentTests, signedIn } from './agentTestKit';
 
 const kit = setUpAgentTests();
 
@@ -60,8 +60,8 @@ describe('withdrawal screen', () => {
   );
 
   it('reports a failed balance request with its cause', async () => {
-    setServiceHost(await unreachableHost());
-    await openAgentRoute('Pay', { isback: true });
+    const unreachable = await unreachableHost();
+    await openAgentRoute('Pay', { isback: true }, signedIn(), () => setServiceHost(unreachable));
     await waitFor(() => expect(kit.shown()).toEqual(['获取用户余额失败!网络请求失败']));
   });
 

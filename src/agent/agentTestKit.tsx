@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { initialLoginIn } from '../account/loginIn';
 import type { RootStackParamList } from '../app/navigationTypes';
@@ -65,14 +65,28 @@ export async function openAgentRoute<R extends keyof RootStackParamList>(
   route: R,
   params: RootStackParamList[R],
   preloadedState: Partial<RootState> = signedIn(),
+  /** Runs once the home tab is settled, just before the route opens. */
+  beforeOpen?: () => void,
 ) {
   if (agentKit === undefined) throw new Error('openAgentRoute needs setUpAgentTests');
   const app = renderApp({
     preloadedState,
     initialState: { routes: [{ name: 'Tab', state: { routes: [{ name: 'My' }] } }] },
   });
+  // The home tab asks for its listing after the stored user's balance, and once more for the
+  // balance when the refreshed user arrives: only then is its start-up over.
+  const { server } = agentKit;
+  const hasStoredUser = await storage.load('user').then(
+    () => true,
+    () => false,
+  );
+  await waitFor(() => expect(server.requestsTo('GetHomeList')).toHaveLength(1));
+  await waitFor(() =>
+    expect(server.requestsTo('GetTotalPrice')).toHaveLength(hasStoredUser ? 2 : 0),
+  );
   await agentKit.untilAnswered();
-  agentKit.server.forgetRequests();
+  server.forgetRequests();
+  beforeOpen?.();
   act(() => {
     // The route's own parameter type is checked by the caller's signature.
     (app.navigation.navigate as (name: R, params: RootStackParamList[R]) => void)(route, params);
