@@ -1,0 +1,80 @@
+import { RefreshControl } from 'react-native';
+
+import type { PagedEnvelope } from '../service/records';
+import { ListFooter } from '../ui/ListFooter';
+import {
+  hasMorePages,
+  isListComplete,
+  keyByIndex,
+  listTuning,
+  useFillShortList,
+  usePageIndex,
+} from './pagedLists';
+import { useRefreshIndicator } from './useTimedFlag';
+
+/**
+ * The paging of an agent list under tabs: another tab or a pull starts the list over at page 1,
+ * and its end asks for the next page while `Total` holds more. Gives the tab handler and the
+ * list's props.
+ */
+export function useTabbedPagedList<K extends string>({
+  tab,
+  onTabChange,
+  list,
+  pageSize,
+  isLoading,
+  isHeldBack,
+  resetList,
+  loadPage,
+}: {
+  tab: K;
+  onTabChange: (tab: K) => void;
+  list: PagedEnvelope<unknown> | null;
+  pageSize: number;
+  /** A page on its way: the footer spins. */
+  isLoading: boolean;
+  /** No further page may be asked for now. */
+  isHeldBack: boolean;
+  resetList: () => void;
+  loadPage: (tab: K, pageIndex: number) => void;
+}) {
+  const { pageIndex, restart, advance } = usePageIndex();
+  const [isRefreshing, showRefreshing] = useRefreshIndicator();
+
+  const reload = (nextTab: K) => {
+    restart();
+    resetList();
+    loadPage(nextTab, 1);
+  };
+
+  const selectTab = (nextTab: K) => {
+    onTabChange(nextTab);
+    reload(nextTab);
+  };
+
+  const refresh = () => {
+    showRefreshing();
+    reload(tab);
+  };
+
+  const loadMore = () => {
+    if (isHeldBack || !hasMorePages(list, pageIndex, pageSize)) return;
+    const next = advance();
+    if (next !== undefined) loadPage(tab, next);
+  };
+  const fillShortList = useFillShortList(loadMore);
+
+  return {
+    selectTab,
+    listProps: {
+      ...listTuning,
+      keyExtractor: keyByIndex,
+      onEndReached: loadMore,
+      ...fillShortList,
+      ListFooterComponent: (
+        <ListFooter isLoading={isLoading} isComplete={isListComplete(list, pageIndex, pageSize)} />
+      ),
+      refreshControl: <RefreshControl refreshing={isRefreshing} onRefresh={refresh} />,
+    },
+  };
+}
