@@ -1,5 +1,6 @@
 import { RefreshControl } from 'react-native';
 
+import { usePullRefresh } from '../products/usePullRefresh';
 import type { PagedEnvelope } from '../service/records';
 import { ListFooter } from '../ui/ListFooter';
 import {
@@ -10,7 +11,6 @@ import {
   useFillShortList,
   usePageIndex,
 } from './pagedLists';
-import { useRefreshIndicator } from './useTimedFlag';
 
 /**
  * The paging of an agent list under tabs: another tab or a pull starts the list over at page 1,
@@ -39,22 +39,17 @@ export function useTabbedPagedList<K extends string>({
   loadPage: (tab: K, pageIndex: number) => void;
 }) {
   const { pageIndex, restart, advance } = usePageIndex();
-  const [isRefreshing, showRefreshing] = useRefreshIndicator();
 
   const reload = (nextTab: K) => {
     restart();
     resetList();
     loadPage(nextTab, 1);
   };
+  const { isRefreshing, refresh } = usePullRefresh(() => reload(tab));
 
   const selectTab = (nextTab: K) => {
     onTabChange(nextTab);
     reload(nextTab);
-  };
-
-  const refresh = () => {
-    showRefreshing();
-    reload(tab);
   };
 
   const loadMore = () => {
