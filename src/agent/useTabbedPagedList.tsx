@@ -1,16 +1,10 @@
 import { RefreshControl } from 'react-native';
 
+import { canAskNextPage, isListComplete, totalOf } from '../products/pagedListRules';
 import { usePullRefresh } from '../products/usePullRefresh';
 import type { PagedEnvelope } from '../service/records';
 import { ListFooter } from '../ui/ListFooter';
-import {
-  hasMorePages,
-  isListComplete,
-  keyByIndex,
-  listTuning,
-  useFillShortList,
-  usePageIndex,
-} from './pagedLists';
+import { keyByIndex, listTuning, useFillShortList, usePageIndex } from './pagedLists';
 
 /**
  * The paging of an agent list under tabs: another tab or a pull starts the list over at page 1,
@@ -52,8 +46,10 @@ export function useTabbedPagedList<K extends string>({
     reload(nextTab);
   };
 
+  const hasList = list !== null;
+  const total = totalOf(list);
   const loadMore = () => {
-    if (isHeldBack || !hasMorePages(list, pageIndex, pageSize)) return;
+    if (!canAskNextPage(hasList, isHeldBack, total, pageIndex, pageSize)) return;
     const next = advance();
     if (next !== undefined) loadPage(tab, next);
   };
@@ -67,7 +63,10 @@ export function useTabbedPagedList<K extends string>({
       onEndReached: loadMore,
       ...fillShortList,
       ListFooterComponent: (
-        <ListFooter isLoading={isLoading} isComplete={isListComplete(list, pageIndex, pageSize)} />
+        <ListFooter
+          isLoading={isLoading}
+          isComplete={isListComplete(hasList, total, pageIndex, pageSize)}
+        />
       ),
       refreshControl: <RefreshControl refreshing={isRefreshing} onRefresh={refresh} />,
     },
