@@ -11,19 +11,11 @@ import {
   withApp,
   type RunningApp,
 } from './harness';
+import { submitLogin, until } from './journeySteps';
 
 after(closeBrowser);
 
 const INVITE_CODE = 'K0001';
-
-async function until<T>(read: () => T | undefined, what: string): Promise<T> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const value = read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** The home tab's withdrawal asks for a login when nobody is logged in. */
 async function openLoginFromHome(page: Page): Promise<void> {
@@ -36,12 +28,6 @@ async function requestSmsCode(app: RunningApp, mobile: string): Promise<string> 
   await app.page.getByRole('button', { name: '获取验证码' }).click();
   await app.page.getByText('60s', { exact: true }).waitFor();
   return until(() => app.service.smsCodeFor(mobile), `the SMS code for ${mobile}`);
-}
-
-async function logIn(page: Page, mobile: string, password: string): Promise<void> {
-  await visibleField(page, '请输入11位手机号').fill(mobile);
-  await visibleField(page, '请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 async function expectBackOnHome(page: Page): Promise<void> {
@@ -68,7 +54,7 @@ test('a new agent registers with an SMS code, logs in and lands back on home', a
 
     await page.getByText('注册成功!').waitFor();
     await page.getByRole('link', { name: '立即注册' }).waitFor();
-    await logIn(page, mobile, 'fresh1234');
+    await submitLogin(page, mobile, 'fresh1234');
 
     await expectBackOnHome(page);
   });
@@ -78,7 +64,7 @@ test('a wrong password shows the service message and keeps what was typed', asyn
   await withApp(QUIET_HOME, async (app) => {
     const { page } = app;
     await openLoginFromHome(page);
-    await logIn(page, '13800000001', 'not-the-password');
+    await submitLogin(page, '13800000001', 'not-the-password');
 
     await page.getByText('用户名或密码错误').waitFor();
     assert.equal(await visibleField(page, '请输入11位手机号').inputValue(), '13800000001');
@@ -108,7 +94,7 @@ test('a forgotten password is reset with an SMS code and the new one logs in', a
 
     await page.getByRole('button', { name: '重置密码' }).waitFor({ state: 'detached' });
     await page.getByRole('link', { name: '忘记密码?' }).waitFor();
-    await logIn(page, mobile, 'reset5678');
+    await submitLogin(page, mobile, 'reset5678');
 
     await expectBackOnHome(page);
   });

@@ -13,32 +13,20 @@ import {
   withApp,
   type RunningApp,
 } from './harness';
+import { ask, clipboardText, DEMO_PASSWORD, logInOnLoginScreen } from './journeySteps';
 
 after(closeBrowser);
 
 const MEMBER = { mobile: '13800000001', code: 'K8001', wechat: 'kavo_kf01' };
-const DEMO_PASSWORD = 'demo1234';
-
-async function ask<T>(app: RunningApp, path: string, method = 'GET'): Promise<T> {
-  const response = await fetch(`${app.service.url}/api/app/${path}`, { method });
-  return ((await response.json()) as { Response: T }).Response;
-}
 
 type Member = { _id: number; _link_url: string };
 const member = (app: RunningApp) => ask<Member>(app, `GetUser?mobile=${MEMBER.mobile}`, 'POST');
-
-async function logIn(page: Page, mobile = MEMBER.mobile, password = DEMO_PASSWORD): Promise<void> {
-  await visibleField(page, '请输入11位手机号').fill(mobile);
-  await visibleField(page, '请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'detached' });
-}
 
 /** Logs in from the home tab's withdrawal, then opens the user centre. */
 async function openUserCentre(page: Page): Promise<void> {
   await page.getByText('今日推荐', { exact: true }).waitFor();
   await page.getByRole('button', { name: '提现', exact: true }).click();
-  await logIn(page);
+  await logInOnLoginScreen(page, MEMBER.mobile, DEMO_PASSWORD);
   await showUserCentre(page);
 }
 
@@ -50,7 +38,6 @@ async function showUserCentre(page: Page): Promise<void> {
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 /** Scrolls a list to its end with the mouse wheel, as a person would. */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
@@ -335,7 +322,7 @@ test('a member changes the password from the user centre and logs in with the ne
     await goBack(page);
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    await logIn(page, MEMBER.mobile, 'fresh5678');
+    await logInOnLoginScreen(page, MEMBER.mobile, 'fresh5678');
     await page.getByRole('button', { name: '退出登录' }).waitFor();
   });
 });

@@ -12,12 +12,12 @@ import {
   withApp,
   type LaunchOptions,
 } from './harness';
+import { DEMO_PASSWORD } from './journeySteps';
 
 after(closeBrowser);
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const MEMBER_MOBILE = '13800000001';
-const DEMO_PASSWORD = 'demo1234';
 
 /**
  * Findings that are not the app's own doing: the rule, and a CSS selector that the element axe

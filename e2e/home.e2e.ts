@@ -3,28 +3,16 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  closeBrowser,
-  QUIET_HOME,
-  screenshot,
-  visibleField,
-  withApp,
-  type RunningApp,
-} from './harness';
+import { closeBrowser, QUIET_HOME, screenshot, withApp } from './harness';
+import { ask, clipboardText, DEMO_PASSWORD, logInOnLoginScreen } from './journeySteps';
 
 after(closeBrowser);
 
 const MEMBER = { mobile: '13800000001', code: 'K8001' };
 const NON_MEMBER = { mobile: '13800000002' };
-const DEMO_PASSWORD = 'demo1234';
 
 type Product = { _title?: string; _zhaiyao?: string };
 type Listing = { top?: Product[]; row?: { category?: { _title?: string }; list?: Product[] }[] };
-
-async function ask<T>(app: RunningApp, path: string, method = 'GET'): Promise<T> {
-  const response = await fetch(`${app.service.url}/api/app/${path}`, { method });
-  return ((await response.json()) as { Response: T }).Response;
-}
 
 async function showHome(page: Page): Promise<void> {
   await page.getByText('今日推荐', { exact: true }).waitFor();
@@ -32,14 +20,10 @@ async function showHome(page: Page): Promise<void> {
 
 async function logIn(page: Page, mobile: string): Promise<void> {
   await page.getByRole('button', { name: '提现', exact: true }).click();
-  await visibleField(page, '请输入11位手机号').fill(mobile);
-  await visibleField(page, '请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'detached' });
+  await logInOnLoginScreen(page, mobile, DEMO_PASSWORD);
   await showHome(page);
 }
 
-const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const money = (value: unknown) => (Math.round(Number(value ?? 0) * 100) / 100).toFixed(2);
 
 test('the home tab lists the service’s products, with 0.00 logged out and totals logged in', async () => {

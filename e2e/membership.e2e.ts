@@ -13,11 +13,11 @@ import {
   type LaunchOptions,
   type RunningApp,
 } from './harness';
+import { DEMO_PASSWORD } from './journeySteps';
 
 after(closeBrowser);
 
 const NON_MEMBER = '13800000002';
-const DEMO_PASSWORD = 'demo1234';
 
 const withPayMode = (pay: string | number, extra: LaunchOptions['switch'] = {}): LaunchOptions => ({
   ...QUIET_HOME,

@@ -12,12 +12,12 @@ import {
   withApp,
   type RunningApp,
 } from './harness';
+import { ask, clipboardText, DEMO_PASSWORD } from './journeySteps';
 
 after(closeBrowser);
 
 const MEMBER = '13800000001';
 const NON_MEMBER = '13800000002';
-const DEMO_PASSWORD = 'demo1234';
 const CHANNELS = [
   { category: 2, label: 'CPA产品' },
   { category: 3, label: 'CPS产品' },
@@ -26,11 +26,6 @@ const CHANNELS = [
 ];
 
 type Product = { _id?: number; _title?: string; _link_url?: string };
-
-async function ask<T>(app: RunningApp, path: string): Promise<T> {
-  const response = await fetch(`${app.service.url}/api/app/${path}`);
-  return ((await response.json()) as { Response: T }).Response;
-}
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A control of the top screen: the screens below stay in the page, hidden. */
@@ -41,7 +36,6 @@ const productButton = (page: Page, title: string) =>
 /** The header's back control of the top screen. */
 const goBack = (page: Page) =>
   page.getByRole('link', { name: /^返回/ }).filter({ visible: true }).first().click();
-const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 /** The first product of a channel whose lender gave a web address: those offer "复制链接". */
 async function copyableProduct(app: RunningApp, category: number): Promise<string> {

@@ -11,6 +11,7 @@ import {
   type LaunchOptions,
   type RunningApp,
 } from './harness';
+import { logInOnLoginScreen, until } from './journeySteps';
 
 after(closeBrowser);
 
@@ -160,15 +161,6 @@ function leaksOf(requests: SentRequest[], secret: string): string[] {
     .map((request) => pathWordOf(request.url));
 }
 
-async function until<T>(read: () => T | undefined, what: string): Promise<T> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const value = read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 async function openLogin(page: Page): Promise<void> {
   await page.getByRole('button', { name: '提现', exact: true }).click();
   await page.getByRole('button', { name: '登录', exact: true }).waitFor();
@@ -177,13 +169,6 @@ async function openLogin(page: Page): Promise<void> {
 async function smsCode(app: RunningApp, mobile: string): Promise<string> {
   await app.page.getByRole('button', { name: '获取验证码' }).click();
   return until(() => app.service.smsCodeFor(mobile), `the SMS code for ${mobile}`);
-}
-
-async function logIn(page: Page, mobile: string, password: string): Promise<void> {
-  await visibleField(page, '请输入11位手机号').fill(mobile);
-  await visibleField(page, '请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'detached' });
 }
 
 test('typed passwords reach only the requests that take them, never the console or storage', async () => {
@@ -212,7 +197,7 @@ test('typed passwords reach only the requests that take them, never the console 
     await visibleField(page, '请输入验证码').fill(resetCode);
     await page.getByRole('button', { name: '重置密码' }).click();
     await page.getByRole('button', { name: '重置密码' }).waitFor({ state: 'detached' });
-    await logIn(page, mobile, reset);
+    await logInOnLoginScreen(page, mobile, reset);
 
     const stored = await webStorageText(page);
     for (const secret of [registered, reset]) {

@@ -7,11 +7,11 @@ import type { RootScreenProps } from '../app/navigationTypes';
 import { getReportList, resetReportList } from '../home/homeActions';
 import { codeIs, textOf } from '../service/readers';
 import type { ReportRecord } from '../service/records';
+import { usePullRefresh } from '../products/usePullRefresh';
 import { PrimaryButton } from '../ui/buttons';
 import { colors } from '../ui/theme';
 import { keyByIndex, listTuning, rowsOf } from './pagedLists';
 import { Cell, StripedRow, TableHead, tableText } from './StripedTable';
-import { useRefreshIndicator } from './useTimedFlag';
 
 const ReportRow = memo(function ReportRow({
   report,
@@ -51,7 +51,10 @@ export function MyReportScreen() {
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.loginIn.userId);
   const reportList = useAppSelector((state) => state.homepage.reportList);
-  const [isRefreshing, showRefreshing] = useRefreshIndicator();
+  const { isRefreshing, refresh } = usePullRefresh(() => {
+    dispatch(resetReportList());
+    void dispatch(getReportList(userId === false ? '' : userId, 1));
+  });
 
   useLayoutEffect(() => {
     dispatch(resetReportList());
@@ -62,12 +65,6 @@ export function MyReportScreen() {
     // Only the first showing loads: a report just sent shows after a pull to refresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const refresh = () => {
-    dispatch(resetReportList());
-    showRefreshing();
-    void dispatch(getReportList(userId === false ? '' : userId, 1));
-  };
 
   return (
     <View style={styles.page}>

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { loadStoredUserRecord } from '../account/storedUser';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -18,20 +18,11 @@ import type { QueryValue } from '../service/endpoints';
 import { isRecord, textOf } from '../service/readers';
 import type { OrderRecord, PaymentRecord } from '../service/records';
 import { PrimaryButton } from '../ui/buttons';
-import { ListFooter } from '../ui/ListFooter';
 import { colors, fontSizes } from '../ui/theme';
-import {
-  hasMorePages,
-  isListComplete,
-  keyByIndex,
-  listTuning,
-  rowsOf,
-  useFillShortList,
-  usePageIndex,
-} from './pagedLists';
+import { rowsOf } from './pagedLists';
 import { IncomeRow, WithdrawalRow } from './SalaryRows';
 import { TabStrip, type TabEntry } from './TabStrip';
-import { useRefreshIndicator } from './useTimedFlag';
+import { useTabbedPagedList } from './useTabbedPagedList';
 
 type SalaryTab = '1' | '2';
 
@@ -75,9 +66,6 @@ export function MySalaryScreen() {
   const payList = useAppSelector((state) => state.homepage.payList);
   const isLoadingPays = useAppSelector((state) => state.homepage.isLoadMorePayList);
   const [tab, setTab] = useState<SalaryTab>(route.params?.index === '2' ? '2' : '1');
-  const { pageIndex, restart, advance } = usePageIndex();
-  const [isRefreshing, showRefreshing] = useRefreshIndicator();
-
   const list = tab === '1' ? incomeList : payList;
   const isLoading = tab === '1' ? isLoadingIncome : isLoadingPays;
 
@@ -100,42 +88,19 @@ export function MySalaryScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reload = (nextTab: SalaryTab) => {
-    restart();
-    resetLists();
-    if (userId !== false) void dispatch(loadPage(nextTab, userId, 1));
-  };
-
-  const selectTab = (nextTab: SalaryTab) => {
-    setTab(nextTab);
-    reload(nextTab);
-  };
-
-  const refresh = () => {
-    showRefreshing();
-    reload(tab);
-  };
-
-  const loadMore = () => {
-    if (isLoading || !hasMorePages(list, pageIndex, PAGE_SIZE) || userId === false) return;
-    const next = advance();
-    if (next !== undefined) void dispatch(loadPage(tab, userId, next));
-  };
-  const fillShortList = useFillShortList(loadMore);
-
-  const footer = (
-    <ListFooter isLoading={isLoading} isComplete={isListComplete(list, pageIndex, PAGE_SIZE)} />
-  );
-  const listProps = {
-    ...listTuning,
-    keyExtractor: keyByIndex,
-    onEndReached: loadMore,
-    ...fillShortList,
-    ListFooterComponent: footer,
-    refreshControl: <RefreshControl refreshing={isRefreshing} onRefresh={refresh} />,
-    style: styles.list,
-    testID: 'salary-list',
-  };
+  const paging = useTabbedPagedList({
+    tab,
+    onTabChange: setTab,
+    list,
+    pageSize: PAGE_SIZE,
+    isLoading,
+    isHeldBack: isLoading || userId === false,
+    resetList: resetLists,
+    loadPage: (nextTab: SalaryTab, pageIndex: number) => {
+      if (userId !== false) void dispatch(loadPage(nextTab, userId, pageIndex));
+    },
+  });
+  const listProps = { ...paging.listProps, style: styles.list, testID: 'salary-list' };
 
   return (
     <View style={styles.page}>
@@ -143,7 +108,7 @@ export function MySalaryScreen() {
       <View style={styles.action}>
         <PrimaryButton label="提现" onPress={() => navigation.navigate('Pay', { isback: true })} />
       </View>
-      <TabStrip tabs={TABS} current={tab} onSelect={selectTab} />
+      <TabStrip tabs={TABS} current={tab} onSelect={paging.selectTab} />
       {tab === '1' ? (
         <FlatList {...listProps} data={rowsOf(incomeList)} renderItem={renderIncome} />
       ) : (

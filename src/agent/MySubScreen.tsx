@@ -1,23 +1,14 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { getSubList, resetSubList } from '../home/homeActions';
 import type { OrderRecord } from '../service/records';
-import { ListFooter } from '../ui/ListFooter';
 import { colors, fontSizes } from '../ui/theme';
-import {
-  hasMorePages,
-  isListComplete,
-  keyByIndex,
-  listTuning,
-  rowsOf,
-  useFillShortList,
-  usePageIndex,
-} from './pagedLists';
+import { rowsOf } from './pagedLists';
 import { PromotionRow } from './PromotionRow';
 import { TabStrip, type TabEntry } from './TabStrip';
-import { useRefreshIndicator } from './useTimedFlag';
+import { useTabbedPagedList } from './useTabbedPagedList';
 
 type SubTab = '1' | '2' | '3';
 
@@ -40,8 +31,6 @@ export function MySubScreen() {
   const subList = useAppSelector((state) => state.homepage.subList);
   const isLoading = useAppSelector((state) => state.homepage.isLoadMoreSub);
   const [tab, setTab] = useState<SubTab>('1');
-  const { pageIndex, restart, advance } = usePageIndex();
-  const [isRefreshing, showRefreshing] = useRefreshIndicator();
   const agentId = userId === false ? '' : userId;
 
   useLayoutEffect(() => {
@@ -54,53 +43,32 @@ export function MySubScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reload = (category: SubTab) => {
-    dispatch(resetSubList());
-    restart();
-    void dispatch(getSubList(agentId, category, 1));
-  };
-
-  const selectTab = (category: SubTab) => {
-    setTab(category);
-    reload(category);
-  };
-
-  const refresh = () => {
-    showRefreshing();
-    reload(tab);
-  };
-
-  // Pages are asked for without waiting for the one in flight: the slice appends them in the
-  // order their answers come.
-  const loadMore = () => {
-    if (!hasMorePages(subList, pageIndex, PAGE_SIZE)) return;
-    const next = advance();
-    if (next !== undefined) void dispatch(getSubList(agentId, tab, next));
-  };
-  const fillShortList = useFillShortList(loadMore);
+  const paging = useTabbedPagedList({
+    tab,
+    onTabChange: setTab,
+    list: subList,
+    pageSize: PAGE_SIZE,
+    isLoading,
+    // Pages are asked for without waiting for the one in flight: the slice appends them in the
+    // order their answers come.
+    isHeldBack: false,
+    resetList: () => dispatch(resetSubList()),
+    loadPage: (category: SubTab, pageIndex: number) =>
+      void dispatch(getSubList(agentId, category, pageIndex)),
+  });
 
   return (
     <View style={styles.page}>
-      <TabStrip tabs={TABS} current={tab} onSelect={selectTab} />
+      <TabStrip tabs={TABS} current={tab} onSelect={paging.selectTab} />
       <Text style={styles.notice} numberOfLines={2}>
         提示:本列表是客户在本系统填写资料的记录,不能视为官方申请记录.
       </Text>
       <FlatList
         testID="sub-list"
-        {...listTuning}
+        {...paging.listProps}
         style={styles.list}
         data={rowsOf(subList)}
         renderItem={renderRow}
-        keyExtractor={keyByIndex}
-        onEndReached={loadMore}
-        {...fillShortList}
-        ListFooterComponent={
-          <ListFooter
-            isLoading={isLoading}
-            isComplete={isListComplete(subList, pageIndex, PAGE_SIZE)}
-          />
-        }
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
       />
     </View>
   );

@@ -7,7 +7,7 @@ import type { RootScreenProps } from '../app/navigationTypes';
 import { REQUEST_FAILED_TEXT } from '../app/pagedLists';
 import { callEndpoint } from '../service/endpoints';
 import { returnFloat } from '../service/format';
-import { outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
+import { judgeAnswer, outcomeOf } from '../service/outcome';
 import { isRecord, textOf } from '../service/readers';
 import type { BalanceRecord } from '../service/records';
 import { toastShort } from '../service/toast';
@@ -81,26 +81,24 @@ export function PayScreen() {
       return;
     }
     submit.turnOn();
-    const outcome = outcomeOf(
-      await callEndpoint('AddPay', {
-        uid: textOf(userId === false ? '' : userId),
-        pay_money: amount,
-        pay_name: payeeName,
-        pay_account: payeeAccount,
-        mobile: mobile === false ? '' : mobile,
-      }),
-    );
+    const result = await callEndpoint('AddPay', {
+      uid: textOf(userId === false ? '' : userId),
+      pay_money: amount,
+      pay_name: payeeName,
+      pay_account: payeeAccount,
+      mobile: mobile === false ? '' : mobile,
+    });
     submit.turnOffLater();
-    if (outcome.kind === 'success') {
-      toastShort('提现成功!');
-      await savePayee(payeeName, payeeAccount);
-      if (shouldGoBack) navigation.goBack();
-      else navigation.navigate('MySalary', { index: '2' });
-    } else if (outcome.kind === 'error') {
-      toastShort(outcome.message);
-    } else if (outcome.kind === 'other') {
-      toastShort(SERVICE_FAULT_TEXT);
-    }
+    await judgeAnswer(result, {
+      onSuccess: async () => {
+        toastShort('提现成功!');
+        await savePayee(payeeName, payeeAccount);
+        if (shouldGoBack) navigation.goBack();
+        else navigation.navigate('MySalary', { index: '2' });
+      },
+      // No answer leaves the form as typed.
+      onNoResult: () => undefined,
+    });
   };
 
   return (

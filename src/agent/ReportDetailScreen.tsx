@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callEndpoint } from '../service/endpoints';
-import { outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
+import { judgeAnswer } from '../service/outcome';
 import { textOf } from '../service/readers';
 import { toastShort } from '../service/toast';
 import { PrimaryButton } from '../ui/buttons';
@@ -38,33 +38,31 @@ export function ReportDetailScreen() {
       return;
     }
     setSending(true);
-    const outcome = outcomeOf(
-      await callEndpoint('addreport', {
-        user_id: textOf(record?._id),
-        user_mobile: userMobile,
-        loan_title: productName,
-        approve_name: customerName,
-        approve_mobile: customerMobile,
-        approve_price: amount,
-        img1: imagePaths[0] ?? '',
-        img2: imagePaths[1] ?? '',
-        img3: imagePaths[2] ?? '',
-      }),
-    );
+    const result = await callEndpoint('addreport', {
+      user_id: textOf(record?._id),
+      user_mobile: userMobile,
+      loan_title: productName,
+      approve_name: customerName,
+      approve_mobile: customerMobile,
+      approve_price: amount,
+      img1: imagePaths[0] ?? '',
+      img2: imagePaths[1] ?? '',
+      img3: imagePaths[2] ?? '',
+    });
     setSending(false);
-    if (outcome.kind === 'success') {
-      toastShort('报备成功');
-      // Only a report the service took clears the form; every failure keeps what was typed.
-      setCustomerName('');
-      setCustomerMobile('');
-      setProductName('');
-      setAmount('');
-      screenshots.clear();
-    } else if (outcome.kind === 'error') {
-      toastShort(outcome.message);
-    } else if (outcome.kind === 'other') {
-      toastShort(SERVICE_FAULT_TEXT);
-    }
+    await judgeAnswer(result, {
+      onSuccess: () => {
+        toastShort('报备成功');
+        // Only a report the service took clears the form; every failure keeps what was typed.
+        setCustomerName('');
+        setCustomerMobile('');
+        setProductName('');
+        setAmount('');
+        screenshots.clear();
+      },
+      // No answer leaves the form as typed.
+      onNoResult: () => undefined,
+    });
   };
 
   return (

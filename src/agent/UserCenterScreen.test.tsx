@@ -11,16 +11,9 @@ import {
   signedIn,
 } from './agentTestKit';
 
-jest.mock('expo-clipboard', () => {
-  let text = 'before';
-  return {
-    setStringAsync: jest.fn(async (value: string) => {
-      text = value;
-      return true;
-    }),
-    getStringAsync: jest.fn(async () => text),
-  };
-});
+jest.mock('expo-clipboard', () =>
+  jest.requireActual('../test/fakeClipboard').fakeClipboard('before'),
+);
 
 const kit = setUpAgentTests();
 

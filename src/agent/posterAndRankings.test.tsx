@@ -6,16 +6,9 @@ import type { RankRecord } from '../service/records';
 import type { ScriptedAnswer } from '../test/testServer';
 import { AGENT, agentEnvelope, openAgentRoute, setUpAgentTests, signedIn } from './agentTestKit';
 
-jest.mock('expo-clipboard', () => {
-  let text = 'before';
-  return {
-    setStringAsync: jest.fn(async (value: string) => {
-      text = value;
-      return true;
-    }),
-    getStringAsync: jest.fn(async () => text),
-  };
-});
+jest.mock('expo-clipboard', () =>
+  jest.requireActual('../test/fakeClipboard').fakeClipboard('before'),
+);
 
 const kit = setUpAgentTests();
 

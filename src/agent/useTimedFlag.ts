@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** How long the pull-to-refresh indicator stays, whatever the answers do. */
-export const REFRESH_INDICATOR_MS = 2000;
 /** How long a submit button stays disabled after the outcome is known. */
 export const BUTTON_RESTORE_MS = 2000;
 
@@ -25,14 +23,4 @@ export function useTimedFlag(delayMs: number) {
   }, [delayMs]);
 
   return { isOn, turnOn, turnOffLater };
-}
-
-/** The pull-to-refresh indicator: on at `show`, off 2000 ms later. */
-export function useRefreshIndicator(): [isRefreshing: boolean, show: () => void] {
-  const { isOn, turnOn, turnOffLater } = useTimedFlag(REFRESH_INDICATOR_MS);
-  const show = useCallback(() => {
-    turnOn();
-    turnOffLater();
-  }, [turnOn, turnOffLater]);
-  return [isOn, show];
 }

@@ -59,15 +59,11 @@ export function ArticlePanel({
 
   return (
     <PagedList
+      {...paging.listProps}
       testID="article-list"
       data={articles}
       keyExtractor={keyOfArticle}
       renderItem={renderCard}
-      refreshing={paging.isRefreshing}
-      onRefresh={paging.refresh}
-      onEndReached={paging.onEndReached}
-      isLoading={isLoadMoreList}
-      isComplete={paging.isComplete}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -6,13 +6,11 @@ import { loadStoredUserRecord } from '../account/storedUser';
 import { ProductGridCard } from '../products/ProductGridCard';
 import type { ProductPressHandler } from '../products/productPicture';
 import { ProductListRow } from '../products/ProductListRow';
+import { usePullRefresh } from '../products/usePullRefresh';
 import { getBanners, getDataListWithIndex } from './homeActions';
 import { homeSections, type HomeCard, type HomeSectionData } from './homeSections';
 import { SectionHeading } from '../ui/headings';
 import { colors } from '../ui/theme';
-
-/** The indicator goes away after this long, whatever the answers do. */
-export const REFRESH_INDICATOR_MS = 2000;
 
 function sectionTitle({ section }: { section: HomeSectionData }) {
   return <SectionHeading title={section.title} style={styles.sectionTitle} />;
@@ -29,20 +27,12 @@ export const HomeProductList = memo(function HomeProductList({
   const dispatch = useAppDispatch();
   const dataList = useAppSelector((state) => state.homepage.dataList);
   const sections = useMemo(() => homeSections(dataList), [dataList]);
-  const [refreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const refresh = () => {
-    setRefreshing(true);
+  const { isRefreshing, refresh } = usePullRefresh(() => {
     void dispatch(getDataListWithIndex(1));
     void loadStoredUserRecord().then((record) => {
       if (record?._id !== undefined) void dispatch(getBanners(record._id));
     });
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
-  };
+  });
 
   const renderLine = useCallback<SectionListRenderItem<HomeCard[], HomeSectionData>>(
     ({ item: line, section }) =>
@@ -71,7 +61,7 @@ export const HomeProductList = memo(function HomeProductList({
       sections={sections}
       keyExtractor={keyOfLine}
       stickySectionHeadersEnabled={false}
-      refreshing={refreshing}
+      refreshing={isRefreshing}
       onRefresh={refresh}
       renderSectionHeader={sectionTitle}
       renderItem={renderLine}

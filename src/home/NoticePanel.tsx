@@ -55,15 +55,11 @@ export function NoticePanel({
 
   return (
     <PagedList
+      {...paging.listProps}
       testID="notice-list"
       data={notices}
       keyExtractor={keyOfNotice}
       renderItem={renderRow}
-      refreshing={paging.isRefreshing}
-      onRefresh={paging.refresh}
-      onEndReached={paging.onEndReached}
-      isLoading={isLoadMoreList}
-      isComplete={paging.isComplete}
     />
   );
 }

@@ -6,16 +6,7 @@ import { initialLoginIn } from '../account/loginIn';
 import { makeListing, makeProduct, makeSection, makeUserEnvelope } from '../test/factories';
 import { setUpScreenTests } from '../test/screenTestKit';
 
-jest.mock('expo-clipboard', () => {
-  let text = '';
-  return {
-    setStringAsync: jest.fn(async (value: string) => {
-      text = value;
-      return true;
-    }),
-    getStringAsync: jest.fn(async () => text),
-  };
-});
+jest.mock('expo-clipboard', () => jest.requireActual('../test/fakeClipboard').fakeClipboard(''));
 
 const agentListing = makeListing({ top: [makeProduct({ _id: 90, _title: '代理专属' })] });
 

@@ -1,7 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { makeStore } from '../app/store';
-import { startTestServer, unreachableHost, type TestServer } from '../test/testServer';
+import { setUpTestServer } from '../test/screenTestKit';
+import { unreachableHost } from '../test/testServer';
 import { setServiceHost } from '../service/serviceHost';
 import { detailpage, generateUrl, getLoanDetail, initialDetailpage } from './detailpage';
 
@@ -18,15 +19,7 @@ describe('detailpage slice', () => {
 });
 
 describe('detail requests', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    server = await startTestServer();
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  });
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await server.close();
-  });
+  const { server } = setUpTestServer();
 
   it('keeps product A when the request for B yields no result; a refusal empties the page', async () => {
     const store = makeStore();

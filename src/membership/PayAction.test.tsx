@@ -1,23 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
-import { startTestServer, type TestServer } from '../test/testServer';
+import { setUpTestServer } from '../test/screenTestKit';
 import { DevPaySheet, DEV_PAY_SHEET_LABEL } from './DevPaySheet';
 import { pay } from './PayAction';
 
 const ORDER = 'app_id=kavo-local&biz_content=%7B%7D&sign=x';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+const { server } = setUpTestServer();
 
 type Registry = Record<string, unknown>;
 const expoModules = (): Registry => {

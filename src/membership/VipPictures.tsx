@@ -9,10 +9,7 @@ import Svg, {
   Text as SvgText,
 } from 'react-native-svg';
 
-import { colors } from '../ui/theme';
-
-const GOLD = '#f5d58c';
-const DEEP = '#2b0a57';
+import { artwork, colors } from '../ui/theme';
 
 /** Each drawing on a web page needs gradient ids of its own, or all paint with the first. */
 function useGradientId(prefix: string): string {
@@ -26,24 +23,24 @@ export function VipBanner({ width, height }: { width: number; height: number }) 
     <Svg width={width} height={height} viewBox="0 0 200 100" preserveAspectRatio="xMidYMid slice">
       <Defs>
         <LinearGradient id={sky} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={DEEP} />
+          <Stop offset="0" stopColor={artwork.vipSkyDeep} />
           <Stop offset="1" stopColor={colors.brand} />
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={200} height={100} fill={`url(#${sky})`} />
       <Circle cx={172} cy={18} r={34} fill={colors.white} fillOpacity={0.08} />
-      <Circle cx={18} cy={92} r={28} fill={GOLD} fillOpacity={0.12} />
+      <Circle cx={18} cy={92} r={28} fill={artwork.vipGold} fillOpacity={0.12} />
       {/* the crown */}
       <Path
         d="M84 30 L91 42 L100 26 L109 42 L116 30 L113 52 L87 52 Z"
-        fill={GOLD}
-        stroke={GOLD}
+        fill={artwork.vipGold}
+        stroke={artwork.vipGold}
         strokeLinejoin="round"
       />
       <SvgText
         x={100}
         y={70}
-        fill={GOLD}
+        fill={artwork.vipGold}
         fontSize={14}
         fontWeight="bold"
         textAnchor="middle"

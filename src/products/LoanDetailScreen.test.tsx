@@ -6,16 +6,7 @@ import { topHeaderTitle } from '../test/headerTitle';
 import { routeNames, sessionWith, setUpScreenTests } from '../test/screenTestKit';
 import { makeProduct, makeUserEnvelope } from '../test/factories';
 
-jest.mock('expo-clipboard', () => {
-  let text = '';
-  return {
-    setStringAsync: jest.fn(async (value: string) => {
-      text = value;
-      return true;
-    }),
-    getStringAsync: jest.fn(async () => text),
-  };
-});
+jest.mock('expo-clipboard', () => jest.requireActual('../test/fakeClipboard').fakeClipboard(''));
 
 const kit = setUpScreenTests();
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { LoanProduct } from '../service/records';
 import type { RecordedRequest } from '../test/testServer';
-import { makeProduct, makeUserEnvelope } from '../test/factories';
+import { GATE_REFUSALS, makeProduct, makeUserEnvelope } from '../test/factories';
 import { sessionWith, setUpScreenTests, storeUser } from '../test/screenTestKit';
 
 const kit = setUpScreenTests();
@@ -136,13 +136,7 @@ describe('product channels', () => {
   });
 
   it.each([
-    { name: 'nobody logged in', user: null, route: 'Login', params: undefined },
-    {
-      name: 'a user in no group',
-      user: makeUserEnvelope({ _group_id: 0 }),
-      route: 'UserGroup',
-      params: undefined,
-    },
+    ...GATE_REFUSALS,
     {
       name: 'a member',
       user: makeUserEnvelope({ _group_id: '1' }),

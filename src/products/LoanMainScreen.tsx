@@ -85,16 +85,12 @@ export function LoanMainScreen() {
 
   return (
     <PagedList
+      {...paging.listProps}
       testID="channel-list"
       data={lines}
       keyExtractor={keyOfLine}
       renderItem={renderLine}
       ListHeaderComponent={header}
-      refreshing={paging.isRefreshing}
-      onRefresh={paging.refresh}
-      onEndReached={paging.onEndReached}
-      isLoading={isLoadMoreLoanList}
-      isComplete={paging.isComplete}
     />
   );
 }

@@ -83,6 +83,7 @@ export function LoanSeriesPanel({
 
   return (
     <PagedList
+      {...paging.listProps}
       testID="series-list"
       data={lines}
       keyExtractor={keyOfLine}
@@ -95,11 +96,6 @@ export function LoanSeriesPanel({
           onSearch={onSearch}
         />
       }
-      refreshing={paging.isRefreshing}
-      onRefresh={paging.refresh}
-      onEndReached={paging.onEndReached}
-      isLoading={isLoadMoreList}
-      isComplete={paging.isComplete}
     />
   );
 }

@@ -2,10 +2,9 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { textOf } from '../service/readers';
-import type { LoanProduct } from '../service/records';
-import { ProductPressable } from '../ui/ProductPressable';
+import { ProductPressable, type ProductCardProps } from '../ui/ProductPressable';
 import { CommissionLabel } from './CommissionLabel';
-import { productPicture, type ProductPressHandler } from './productPicture';
+import { productPicture } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { APPLICANT_PILL_COLOR, tagColor, tagsOf } from './tagPalette';
 import { colors, fontSizes } from '../ui/theme';
@@ -14,11 +13,7 @@ export const ProductGridCard = memo(function ProductGridCard({
   item,
   isLast,
   onClick,
-}: {
-  item: LoanProduct;
-  isLast: boolean;
-  onClick: ProductPressHandler;
-}) {
+}: ProductCardProps) {
   const { width } = useWindowDimensions();
   const cardWidth = (width - 30) / 2;
   const range = `额度${textOf(item._price_range)}`;

@@ -3,10 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../service/format';
 import { textOf } from '../service/readers';
-import type { LoanProduct } from '../service/records';
-import { ProductPressable } from '../ui/ProductPressable';
+import { ProductPressable, type ProductCardProps } from '../ui/ProductPressable';
 import { CommissionLabel } from './CommissionLabel';
-import { productPicture, type ProductPressHandler } from './productPicture';
+import { productPicture } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { colors } from '../ui/theme';
 
@@ -20,11 +19,7 @@ export const ProductListRow = memo(function ProductListRow({
   item,
   isLast,
   onClick,
-}: {
-  item: LoanProduct;
-  isLast: boolean;
-  onClick: ProductPressHandler;
-}) {
+}: ProductCardProps) {
   const timeAndViewers = `${addedTimePart(item._add_time)}${textOf(item._click)}人在看`;
   return (
     <ProductPressable id={item._id} onClick={onClick} style={[styles.card, !isLast && styles.gap]}>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { CategoryRecord } from '../service/records';
 import { topHeaderTitle } from '../test/headerTitle';
-import { makeUserEnvelope } from '../test/factories';
+import { GATE_REFUSALS, makeUserEnvelope } from '../test/factories';
 import { sessionWith, setUpScreenTests } from '../test/screenTestKit';
 
 const kit = setUpScreenTests();
@@ -175,13 +175,7 @@ describe('loan series tab', () => {
   });
 
   it.each([
-    { name: 'nobody logged in', user: null, route: 'Login', params: undefined },
-    {
-      name: 'a user in no group',
-      user: makeUserEnvelope({ _group_id: 0 }),
-      route: 'UserGroup',
-      params: undefined,
-    },
+    ...GATE_REFUSALS,
     {
       name: 'a member',
       user: makeUserEnvelope(),

@@ -2,7 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 
 import { makeStore } from '../app/store';
 import { setServiceHost } from '../service/serviceHost';
-import { startTestServer, unreachableHost, type TestServer } from '../test/testServer';
+import { setUpTestServer } from '../test/screenTestKit';
+import { unreachableHost } from '../test/testServer';
 import {
   getBanners,
   getDataList,
@@ -147,15 +148,7 @@ describe('loanpage transitions', () => {
 });
 
 describe('loanpage actions', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    server = await startTestServer();
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  });
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await server.close();
-  });
+  const { server } = setUpTestServer();
 
   const queries = (pathWord: string) => server.requestsTo(pathWord).map((r) => r.rawQuery);
 

@@ -45,11 +45,18 @@ export function usePagedList({
     setPage(1);
   }, [hide, setPage]);
 
+  const isComplete = isListComplete(hasList, total, shownPage, pageSize);
   return {
-    isRefreshing,
-    refresh,
     onEndReached,
     startOver,
-    isComplete: isListComplete(hasList, total, shownPage, pageSize),
+    isComplete,
+    /** What `PagedList` takes of a list that pulls to refresh and spins while `isLoading`. */
+    listProps: {
+      refreshing: isRefreshing,
+      onRefresh: refresh,
+      onEndReached,
+      isLoading,
+      isComplete,
+    },
   };
 }

@@ -58,3 +58,14 @@ export function makeUser(fields: Partial<Record<keyof UserRecord, unknown>> = {}
 export function makeUserEnvelope(fields: Partial<Record<keyof UserRecord, unknown>> = {}) {
   return { Status: 'success', Message: '', Response: makeUser(fields) };
 }
+
+/** The visitors the membership gate turns away, and the route it sends each to instead. */
+export const GATE_REFUSALS = [
+  { name: 'nobody logged in', user: null, route: 'Login', params: undefined },
+  {
+    name: 'a user in no group',
+    user: makeUserEnvelope({ _group_id: 0 }),
+    route: 'UserGroup',
+    params: undefined,
+  },
+];

@@ -1,10 +1,17 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { RecordId } from '../service/records';
+import type { LoanProduct, RecordId } from '../service/records';
 
 /** What a product row calls when it is pressed: the product's `_id`. */
 export type ProductPressHandler = (id: RecordId | undefined) => void;
+
+/** A product card of a list; the last one of its list leaves no gap below it. */
+export type ProductCardProps = {
+  item: LoanProduct;
+  isLast: boolean;
+  onClick: ProductPressHandler;
+};
 
 /**
  * The one press target over a whole product card. It takes no label of its own: a screen reader

@@ -72,7 +72,10 @@ export const tagPalette = [
   '#fe6e66',
 ] as const;
 
-/** Colours of the drawn pictures (backgrounds and the promotion disc); no text is drawn on them. */
+/**
+ * Colours of the drawn pictures (backgrounds, the promotion disc, the VIP banner); what text they
+ * carry is part of the picture, not text of the app.
+ */
 export const artwork = {
   promoDiscLight: '#e8503a',
   promoDisc: '#d92020',
@@ -83,6 +86,8 @@ export const artwork = {
   accountSkyTop: '#f6f1fc',
   accountSkyMiddle: '#e2d3f4',
   accountSkyBottom: '#7d48c0',
+  vipGold: '#f5d58c',
+  vipSkyDeep: '#2b0a57',
 } as const;
 
 export const fontSizes = {

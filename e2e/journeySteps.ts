@@ -1,0 +1,41 @@
+import type { Page } from 'playwright-core';
+
+import { visibleField, type RunningApp } from './harness';
+
+/** The password of every account the local service seeds. */
+export const DEMO_PASSWORD = 'demo1234';
+
+/** Asks the local service directly and gives the envelope's `Response`. */
+export async function ask<T>(app: RunningApp, path: string, method = 'GET'): Promise<T> {
+  const response = await fetch(`${app.service.url}/api/app/${path}`, { method });
+  return ((await response.json()) as { Response: T }).Response;
+}
+
+/** Polls `read` every 50 ms, for 5 s at most, until it gives a value. */
+export async function until<T>(read: () => T | undefined, what: string): Promise<T> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const value = read();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Types the mobile and the password into the open login screen and presses "登录". */
+export async function submitLogin(page: Page, mobile: string, password: string): Promise<void> {
+  await visibleField(page, '请输入11位手机号').fill(mobile);
+  await visibleField(page, '请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Logs in on the open login screen and waits for the screen to close. */
+export async function logInOnLoginScreen(
+  page: Page,
+  mobile: string,
+  password: string,
+): Promise<void> {
+  await submitLogin(page, mobile, password);
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'detached' });
+}
+
+export const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
