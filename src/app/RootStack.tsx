@@ -5,32 +5,9 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { MyProtocalScreen } from '../agent/MyProtocalScreen';
-import { MyReportScreen } from '../agent/MyReportScreen';
-import { MySalaryScreen } from '../agent/MySalaryScreen';
-import { MySubScreen } from '../agent/MySubScreen';
-import { PayScreen } from '../agent/PayScreen';
-import { QrcodeDetailScreen } from '../agent/QrcodeDetailScreen';
-import { DayTopScreen, MonthTopScreen } from '../agent/RankingScreen';
-import { ReportDetailScreen } from '../agent/ReportDetailScreen';
-import { UserCenterScreen } from '../agent/UserCenterScreen';
-import { ForgetPwdScreen } from '../account/ForgetPwdScreen';
-import { LoginScreen } from '../account/LoginScreen';
-import { RegisterScreen } from '../account/RegisterScreen';
-import { UpdatePwdScreen } from '../account/UpdatePwdScreen';
-import { AboutScreen } from '../membership/AboutScreen';
-import { PaySuccScreen } from '../membership/PaySuccScreen';
-import { TermofUseScreen } from '../membership/TermofUseScreen';
-import { UserGroupScreen } from '../membership/UserGroupScreen';
-import { NewsDetailScreen } from '../home/NewsDetailScreen';
-import { NoticeDetailScreen } from '../home/NoticeDetailScreen';
-import { LoanDetailScreen } from '../products/LoanDetailScreen';
-import { LoanListScreen } from '../products/LoanListScreen';
-import { LoanMainScreen } from '../products/LoanMainScreen';
-import { ProductsScreen } from '../products/ProductsScreen';
-import { LoanWebView } from '../products/LoanWebView';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from './navigationTypes';
-import { TabScreen, tabTitle } from './TabScreen';
+import { lazyScreen } from './lazyScreen';
+import { LoanMainScreen, ProductsScreen, TabScreen, tabTitle, UserCenterScreen } from './TabScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -68,39 +45,119 @@ export const stackRoutes: AnyStackRoute[] = [
     component: TabScreen,
     options: ({ route }) => untitled(tabTitle(getFocusedRouteNameFromRoute(route))),
   },
-  { name: 'NewsDetail', component: NewsDetailScreen, options: titled('技术科技') },
-  { name: 'Login', component: LoginScreen, options: transparent('登录') },
+  {
+    name: 'NewsDetail',
+    component: lazyScreen('NewsDetailScreen'),
+    options: titled('技术科技'),
+  },
+  {
+    name: 'Login',
+    component: lazyScreen('LoginScreen'),
+    options: transparent('登录'),
+  },
   { name: 'LoanMain', component: LoanMainScreen, options: untitled(tabTitle('LoanMain')) },
-  { name: 'LoanDetail', component: LoanDetailScreen, options: titled('产品详情') },
+  {
+    name: 'LoanDetail',
+    component: lazyScreen('LoanDetailScreen'),
+    options: titled('产品详情'),
+  },
   {
     name: 'LoanList',
-    component: LoanListScreen,
+    component: lazyScreen('LoanListScreen'),
     options: ({ route }) => titled(route.params.title),
   },
   {
     name: 'LoanWebView',
-    component: LoanWebView,
+    component: lazyScreen('LoanWebView'),
     options: ({ route }) => titled(route.params.title ?? ''),
   },
   { name: 'Products', component: ProductsScreen, options: untitled(tabTitle('Products')) },
-  { name: 'Register', component: RegisterScreen, options: transparent('注册') },
+  {
+    name: 'Register',
+    component: lazyScreen('RegisterScreen'),
+    options: transparent('注册'),
+  },
   { name: 'UserCenter', component: UserCenterScreen, options: untitled(tabTitle('My')) },
-  { name: 'About', component: AboutScreen, options: titled('关于我们') },
-  { name: 'UpdatePwd', component: UpdatePwdScreen, options: titled('修改密码') },
-  { name: 'ReportDetail', component: ReportDetailScreen, options: titled('产品报备') },
-  { name: 'TermofUse', component: TermofUseScreen, options: titled('服务协议') },
-  { name: 'UserGroup', component: UserGroupScreen, options: transparent('') },
-  { name: 'ForgetPwd', component: ForgetPwdScreen, options: transparent('忘记密码') },
-  { name: 'PaySucc', component: PaySuccScreen, options: noHeader },
-  { name: 'MySalary', component: MySalaryScreen, options: titled('我的收益') },
-  { name: 'MySub', component: MySubScreen, options: titled('我的推广') },
-  { name: 'NoticeDetail', component: NoticeDetailScreen, options: titled('公告详情') },
-  { name: 'Pay', component: PayScreen, options: titled('提现') },
-  { name: 'MyProtocal', component: MyProtocalScreen, options: titled('我的代理') },
-  { name: 'MyReport', component: MyReportScreen, options: titled('下款报备') },
-  { name: 'DayTop', component: DayTopScreen, options: titled('日排行榜') },
-  { name: 'MonthTop', component: MonthTopScreen, options: titled('月排行榜') },
-  { name: 'QrcodeDetail', component: QrcodeDetailScreen, options: transparent('我的专属二维码') },
+  {
+    name: 'About',
+    component: lazyScreen('AboutScreen'),
+    options: titled('关于我们'),
+  },
+  {
+    name: 'UpdatePwd',
+    component: lazyScreen('UpdatePwdScreen'),
+    options: titled('修改密码'),
+  },
+  {
+    name: 'ReportDetail',
+    component: lazyScreen('ReportDetailScreen'),
+    options: titled('产品报备'),
+  },
+  {
+    name: 'TermofUse',
+    component: lazyScreen('TermofUseScreen'),
+    options: titled('服务协议'),
+  },
+  {
+    name: 'UserGroup',
+    component: lazyScreen('UserGroupScreen'),
+    options: transparent(''),
+  },
+  {
+    name: 'ForgetPwd',
+    component: lazyScreen('ForgetPwdScreen'),
+    options: transparent('忘记密码'),
+  },
+  {
+    name: 'PaySucc',
+    component: lazyScreen('PaySuccScreen'),
+    options: noHeader,
+  },
+  {
+    name: 'MySalary',
+    component: lazyScreen('MySalaryScreen'),
+    options: titled('我的收益'),
+  },
+  {
+    name: 'MySub',
+    component: lazyScreen('MySubScreen'),
+    options: titled('我的推广'),
+  },
+  {
+    name: 'NoticeDetail',
+    component: lazyScreen('NoticeDetailScreen'),
+    options: titled('公告详情'),
+  },
+  {
+    name: 'Pay',
+    component: lazyScreen('PayScreen'),
+    options: titled('提现'),
+  },
+  {
+    name: 'MyProtocal',
+    component: lazyScreen('MyProtocalScreen'),
+    options: titled('我的代理'),
+  },
+  {
+    name: 'MyReport',
+    component: lazyScreen('MyReportScreen'),
+    options: titled('下款报备'),
+  },
+  {
+    name: 'DayTop',
+    component: lazyScreen('DayTopScreen'),
+    options: titled('日排行榜'),
+  },
+  {
+    name: 'MonthTop',
+    component: lazyScreen('MonthTopScreen'),
+    options: titled('月排行榜'),
+  },
+  {
+    name: 'QrcodeDetail',
+    component: lazyScreen('QrcodeDetailScreen'),
+    options: transparent('我的专属二维码'),
+  },
 ];
 
 /**

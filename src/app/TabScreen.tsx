@@ -1,15 +1,19 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
-import { UserCenterScreen } from '../agent/UserCenterScreen';
 import { HomeScreen } from '../home/HomeScreen';
-import { LoanMainScreen } from '../products/LoanMainScreen';
-import { ProductsScreen } from '../products/ProductsScreen';
 import { CategoryIcon, HomeIcon, ProductsIcon, UserIcon } from '../image/TabIcons';
 import type { TabParamList, TabRouteName, TabScreenProps } from './navigationTypes';
 import { colors } from '../ui/theme';
+import { lazyScreen } from './lazyScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// The home tab is drawn at start; the others are fetched when first opened, as a tab or as a
+// route of the stack.
+export const LoanMainScreen = lazyScreen('LoanMainScreen');
+export const ProductsScreen = lazyScreen('ProductsScreen');
+export const UserCenterScreen = lazyScreen('UserCenterScreen');
 
 export const TAB_TINT = colors.tabActive;
 export const TAB_TINT_INACTIVE = colors.tabInactive;

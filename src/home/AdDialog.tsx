@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
@@ -18,13 +18,36 @@ const CONTENT_PADDING = 12;
 // The agent dismisses the ad with "X" only; the system back action leaves it up.
 const keepOpen = () => undefined;
 
-export function AdDialog() {
+/**
+ * True from the first frame drawn after `isDue` turned true. The HTML renderer is the largest
+ * module of the app: fetched while the home listing is still on its way, it would hold the
+ * listing back.
+ */
+function useDrawnAfter(isDue: boolean): boolean {
+  const [isDrawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!isDue || isDrawn) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [isDue, isDrawn]);
+  return isDrawn;
+}
+
+/** `isContentDue`: the home listing has been drawn, or its request ended without one. */
+export function AdDialog({ isContentDue }: { isContentDue: boolean }) {
   const ad = adOf(useAppSelector((state) => state.homepage.adData));
   // Once closed, the ad stays away for as long as the home screen lives.
   const [allowed, setAllowed] = useState(true);
   const { width, height } = useWindowDimensions();
   const boxWidth = width - SIDE_INSET * 2;
   const title = textOf(ad._title);
+  const isContentShown = useDrawnAfter(isContentDue);
 
   return (
     <ModalShade
@@ -49,7 +72,9 @@ export function AdDialog() {
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.content}>
-          <HtmlView html={ad._content} contentWidth={boxWidth - CONTENT_PADDING * 2} />
+          {isContentShown && (
+            <HtmlView html={ad._content} contentWidth={boxWidth - CONTENT_PADDING * 2} />
+          )}
         </ScrollView>
       </View>
     </ModalShade>

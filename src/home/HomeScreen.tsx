@@ -20,7 +20,7 @@ type HomeNavigation = TabScreenProps<'MainPage'>['navigation'];
 
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
-  const update = useHomeStartup(navigation);
+  const { update, hasListingSettled } = useHomeStartup(navigation);
   const batch = useBatchGeneration();
 
   const openProduct = useCallback(
@@ -48,7 +48,7 @@ export function HomeScreen() {
         batchResult={batch.batchResult}
         onHide={batch.hidePanel}
       />
-      <AdDialog />
+      <AdDialog isContentDue={hasListingSettled} />
       <UpdateDialog visible={update.visible} onCancel={update.hide} onUpdate={acceptUpdate} />
     </View>
   );

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { makeListing } from '../test/factories';
+import { renderApp } from '../test/renderApp';
 import { setUpScreenTests } from '../test/screenTestKit';
 
 const kit = setUpScreenTests();
@@ -108,6 +110,26 @@ describe('ad dialog', () => {
       expect(screen.queryByText('限时活动')).toBeNull();
     }
   });
+
+  it.each([
+    { name: 'a listing', listing: { body: { Status: 'success', Response: makeListing() } } },
+    { name: 'a broken answer', listing: { body: '<html>502</html>', contentType: 'text/html' } },
+  ])(
+    'opens at once but draws its content only after the listing request ends with $name',
+    async ({ listing }) => {
+      const listingDelayMs = 5_000;
+      kit.server.answer('GetAd', { body: { Status: 'success', Response: ad } });
+      kit.server.answer('GetHomeList', { ...listing, delayMs: listingDelayMs });
+
+      renderApp();
+      expect(await screen.findByLabelText('广告：限时活动')).toBeOnTheScreen();
+      await waitFor(() => expect(kit.server.requestsTo('GetHomeList')).toHaveLength(1));
+      expect(screen.queryByText('返现')).toBeNull();
+
+      await act(() => jest.advanceTimersByTimeAsync(listingDelayMs));
+      expect(await screen.findByText('返现')).toBeOnTheScreen();
+    },
+  );
 
   it('stays up on the back action and, once closed with "X", never shows again', async () => {
     kit.server.answer('GetAd', { body: { Status: 'success', Response: ad } });

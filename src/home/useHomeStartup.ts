@@ -28,13 +28,20 @@ export function syncUserMoney(): AppThunk<Promise<void>> {
 
 export type UpdatePrompt = { visible: boolean; link: string; hide: () => void };
 
+export type HomeStartup = {
+  update: UpdatePrompt;
+  /** The first listing request has ended, with a listing or without. */
+  hasListingSettled: boolean;
+};
+
 /**
  * The home screen's first-show steps, and the session copy whenever the logged-in user is
- * replaced. Gives the state of the update prompt.
+ * replaced. Gives the state of the update prompt and whether the first listing has come.
  */
-export function useHomeStartup(navigation: TabScreenProps<'MainPage'>['navigation']): UpdatePrompt {
+export function useHomeStartup(navigation: TabScreenProps<'MainPage'>['navigation']): HomeStartup {
   const dispatch = useAppDispatch();
   const [prompt, setPrompt] = useState({ visible: false, link: '' });
+  const [hasListingSettled, setListingSettled] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -47,7 +54,9 @@ export function useHomeStartup(navigation: TabScreenProps<'MainPage'>['navigatio
     void dispatch(getAd());
     navigation.setParams({ onFocus: callServer });
     if (Platform.OS === 'android') void SplashScreen.hideAsync().catch(() => undefined);
-    void dispatch(syncUserMoney()).then(() => dispatch(getDataListWithIndex(1)));
+    void dispatch(syncUserMoney())
+      .then(() => dispatch(getDataListWithIndex(1)))
+      .finally(() => setListingSettled(true));
   }, [dispatch, navigation]);
 
   // Any new value counts, also one with the same content: compared by reference.
@@ -59,5 +68,8 @@ export function useHomeStartup(navigation: TabScreenProps<'MainPage'>['navigatio
     void dispatch(syncUserMoney());
   }, [dispatch, user]);
 
-  return { ...prompt, hide: () => setPrompt((current) => ({ ...current, visible: false })) };
+  return {
+    update: { ...prompt, hide: () => setPrompt((current) => ({ ...current, visible: false })) },
+    hasListingSettled,
+  };
 }
