@@ -69,6 +69,19 @@ export const PRODUCT_SCREENS: ScreenRow[] = [
     leave: goBack,
   },
   {
+    name: 'product link',
+    reads: ['GenerateUrl'],
+    ...agent,
+    drive: async (app) => {
+      await opening('LoanDetail', { itemid: 41 })(app);
+      // The button comes with the product, which travels in real time.
+      const copy = await screen.findByRole('button', { name: '复制链接' }, { timeout: 20_000 });
+      fireEvent.press(copy);
+    },
+    shownMarks: ['复制链接'],
+    leave: goBack,
+  },
+  {
     name: 'article detail',
     reads: ['UpdateNewsClick'],
     drive: opening('NewsDetail', { item: { _id: 9, _title: '推广技巧', _content: '<p>正文</p>' } }),
@@ -100,6 +113,20 @@ export const AGENT_SCREENS: ScreenRow[] = [
     ...agent,
     drive: opening('Pay', undefined),
     shownMarks: ['请输入提现金额'],
+    leave: goBack,
+  },
+  {
+    name: 'withdrawal request',
+    reads: ['AddPay'],
+    ...agent,
+    drive: async (app) => {
+      await opening('Pay', { isback: true })(app);
+      fireEvent.changeText(await screen.findByLabelText('请输入提现金额'), '31');
+      fireEvent.changeText(screen.getByLabelText('请输入收款姓名'), '王小明');
+      fireEvent.changeText(screen.getByLabelText('请输入收款账号'), 'wang@example.com');
+      fireEvent.press(screen.getByRole('button', { name: '提现' }));
+    },
+    shownMarks: ['请输入提现金额', '今日推荐'],
     leave: goBack,
   },
   {

@@ -61,8 +61,17 @@ export const SOUND_ANSWERS = {
     Response: [makeProduct({ _id: 61, _title: '分类贷' })],
     Total: 1,
   },
-  GetLoan: { Status: 'success', Response: makeProduct() },
+  GetLoan: {
+    Status: 'success',
+    Response: makeProduct({
+      _link_url: 'https://lender.test/apply',
+      _spread_url: 'http://kavo.test/s/p41?code=',
+      _category_id: 2,
+    }),
+  },
   UpdateNewsClick: { Status: 'success', Response: 11 },
+  GenerateUrl: { Status: 'success', Response: 'http://kavo.test/s/Ab3dE5f' },
+  AddPay: { Status: 'success', Message: '提现申请已提交' },
   getorderlist: { Status: 'success', Response: [makeOrder()], Total: 1 },
   getpaylist: { Status: 'success', Response: [makePayment()], Total: 1 },
   getuserlist: {
