@@ -67,8 +67,11 @@ const button = (page: Page, name: string) =>
 const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 
+/** Logs in from the user centre, unless someone is logged in already. */
 async function logIn(page: Page, mobile: string): Promise<void> {
   await tab(page, '个人中心').click();
+  await button(page, '激活').or(button(page, '退出登录')).first().waitFor();
+  if (await button(page, '退出登录').isVisible()) return;
   await button(page, '激活').click();
   await visibleField(page, '请输入11位手机号').fill(mobile);
   await visibleField(page, '请输入密码').fill(DEMO_PASSWORD);
@@ -85,6 +88,26 @@ async function fromSeries(page: Page, innerTab?: string): Promise<void> {
   await tab(page, '贷款系列').click();
   if (innerTab) await tab(page, innerTab).click();
 }
+
+const link = (page: Page, name: string) =>
+  page.getByRole('link', { name, exact: true }).filter({ visible: true });
+
+async function fill(page: Page, fields: Record<string, string>): Promise<void> {
+  for (const [label, text] of Object.entries(fields)) await visibleField(page, label).fill(text);
+}
+
+async function fromLogin(page: Page, linkName: string, fields: Record<string, string>) {
+  await fromUserCentre(page, '激活');
+  await link(page, linkName).click();
+  await fill(page, fields);
+}
+
+async function openProduct(page: Page): Promise<void> {
+  await tab(page, '产品渠道').click();
+  await page.getByTestId('cpa-line').getByRole('button').filter({ visible: true }).first().click();
+}
+
+const SIGN_UP = { 请输入11位手机号: '13912340001', 请输入密码: 'demo1234', 请输入验证码: '2468' };
 
 type Row = {
   endpoint: string;
@@ -116,6 +139,52 @@ const ROWS = [
     shown: ['请输入11位手机号', '退出登录'],
   },
   {
+    endpoint: 'postsms',
+    screen: 'registration',
+    open: async (page) => {
+      await fromLogin(page, '立即注册', { 请输入11位手机号: SIGN_UP.请输入11位手机号 });
+      await button(page, '获取验证码').click();
+    },
+    shown: ['请输入注册码'],
+  },
+  {
+    endpoint: 'register',
+    screen: 'registration',
+    open: async (page) => {
+      await fromLogin(page, '立即注册', SIGN_UP);
+      await button(page, '注册').click();
+    },
+    shown: ['请输入注册码', '请输入11位手机号'],
+  },
+  {
+    endpoint: 'resetpwd',
+    screen: 'password reset',
+    open: async (page) => {
+      await fromLogin(page, '忘记密码?', {
+        请输入11位手机号: MEMBER,
+        请输入新密码: 'n3wpass',
+        请输入验证码: '1357',
+      });
+      await button(page, '重置密码').click();
+    },
+    shown: ['请输入新密码', '请输入11位手机号'],
+  },
+  {
+    endpoint: 'UpdateUserPwd',
+    screen: 'password change',
+    user: MEMBER,
+    open: async (page) => {
+      await fromUserCentre(page, '修改密码');
+      await fill(page, {
+        请输入旧密码: 'wrong-old',
+        请输入新密码: 'n3wpass',
+        请重复新密码: 'n3wpass',
+      });
+      await button(page, '确定').click();
+    },
+    shown: ['请输入旧密码', '退出登录'],
+  },
+  {
     endpoint: 'GetLoanBanner',
     screen: 'product channels',
     open: (page) => tab(page, '产品渠道').click(),
@@ -143,6 +212,7 @@ const ROWS = [
   {
     endpoint: 'GetLoanListByWords',
     screen: 'product list',
+    user: MEMBER,
     open: async (page) => {
       await fromSeries(page);
       await button(page, '小额贷款').click();
@@ -153,14 +223,16 @@ const ROWS = [
     endpoint: 'GetLoan',
     screen: 'product detail',
     user: MEMBER,
+    open: openProduct,
+    shown: ['产品详情'],
+  },
+  {
+    endpoint: 'GenerateUrl',
+    screen: 'product link',
+    user: MEMBER,
     open: async (page) => {
-      await tab(page, '产品渠道').click();
-      await page
-        .getByTestId('cpa-line')
-        .getByRole('button')
-        .filter({ visible: true })
-        .first()
-        .click();
+      await openProduct(page);
+      await button(page, '复制链接').click();
     },
     shown: ['产品详情'],
   },
@@ -292,10 +364,17 @@ after(async () => {
   await closeBrowser();
 });
 
+const pathWordOf = (url: string) => new URL(url).pathname.replace(/^\/api\/(app\/)?/, '');
+
 async function runCase(app: RunningApp, row: Row, name: string): Promise<void> {
   const errorsBefore = app.pageErrors.length;
+  // The case counts only when the screen did ask the broken endpoint.
+  const asked = app.page.waitForRequest((request) => pathWordOf(request.url()) === row.endpoint);
+  // Awaited below; a case that fails before then must not leave it rejected unheard.
+  asked.catch(() => undefined);
   await app.page.goto(app.appUrl);
   await row.open(app.page);
+  await asked;
   await shownMark(app.page, row.shown).waitFor({ timeout: 5000 });
   await pressHomeTab(app.page);
   assert.deepEqual(app.pageErrors.slice(errorsBefore), [], `page errors: ${name}`);
@@ -308,13 +387,17 @@ for (const row of ROWS as Row[]) {
     await withApp({ ...QUIET_HOME, override }, async (app) => {
       app.page.setDefaultTimeout(10_000);
       await app.page.getByText('今日推荐', { exact: true }).waitFor();
-      if (row.user) await logIn(app.page, row.user);
       const problems: string[] = [];
       for (const body of BODIES) {
         const name = `${row.endpoint} answering ${body.name} on the ${row.screen} screen`;
         tried.push(name);
-        answer = body.answer;
         try {
+          // A broken answer read as a success may end the session (a changed password does).
+          if (row.user) {
+            await app.page.goto(app.appUrl);
+            await logIn(app.page, row.user);
+          }
+          answer = body.answer;
           await runCase(app, row, name);
         } catch (error) {
           failed.push(name);
