@@ -10,7 +10,7 @@ import { launchChromium } from './browser';
 import { E2E_BUILD_DIR, e2eServicePort } from './config';
 import { serveStatic, type StaticServer } from './staticServer';
 
-export type LaunchOptions = Pick<StartOptions, 'switch' | 'ad'>;
+export type LaunchOptions = Pick<StartOptions, 'switch' | 'ad' | 'override'>;
 
 /** The home tab opens without its advertisement, which would cover the controls. */
 export const QUIET_HOME: LaunchOptions = { ad: { _status: 0 } };

@@ -61,10 +61,39 @@ function mount(app: Hono, prefix: string, routes: Record<string, Handler>, svc: 
   }
 }
 
+/** A scripted answer that stands in for a route's own. */
+export type OverrideAnswer = {
+  status?: number;
+  contentType?: string;
+  body: string;
+  delayMs?: number;
+};
+
+/**
+ * For tests only: answers an API path word (e.g. "GetUser", "Alipay/AlipayOrder") with a body of
+ * the test's choosing, before the real route; undefined lets the real route answer.
+ */
+export type AnswerOverride = (pathWord: string) => OverrideAnswer | undefined;
+
 export type AppOptions = {
   /** one log line per request (method, path, status, time) */
   shouldLogRequests?: boolean;
+  override?: AnswerOverride;
 };
+
+const API_PATH = /^\/api\/(?:app\/)?(.+)$/;
+
+function overriding(override: AnswerOverride) {
+  return async (c: Context, next: () => Promise<void>) => {
+    const word = API_PATH.exec(c.req.path)?.[1];
+    const answer = word === undefined ? undefined : override(word);
+    if (answer === undefined) return next();
+    if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    return c.body(answer.body, (answer.status ?? 200) as 200, {
+      'Content-Type': answer.contentType ?? 'application/json; charset=UTF-8',
+    });
+  };
+}
 
 export function createApp(svc: Service, options: AppOptions = {}): Hono {
   const app = new Hono();
@@ -89,6 +118,9 @@ export function createApp(svc: Service, options: AppOptions = {}): Hono {
       maxAge: 600,
     }),
   );
+
+  // After CORS, so that a page on another origin can still read the scripted answer.
+  if (options.override) app.use('*', overriding(options.override));
 
   app.use('*', async (c, next) => {
     const search = new URL(c.req.url).search;

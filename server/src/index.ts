@@ -2,7 +2,7 @@ import { getRequestListener } from '@hono/node-server';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Hono } from 'hono';
-import { createApp } from './app';
+import { createApp, type AnswerOverride } from './app';
 import { openDatabase, type Db } from './db';
 import { MSG, refusal } from './envelope';
 import { ABOUT } from './demo-data';
@@ -13,7 +13,7 @@ import { SmsCodes } from './sms';
 import { PasswordGuard } from './throttle';
 import { formatDateTime, type Clock } from './time';
 
-export { createApp } from './app';
+export { createApp, type AnswerOverride, type OverrideAnswer } from './app';
 export type { AdSettings, Service, SwitchSettings } from './service';
 
 export interface StartOptions {
@@ -33,6 +33,8 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** clock for code expiry and timestamps; defaults to Date.now */
   now?: Clock;
+  /** tests only: answers chosen path words with a scripted body instead of the real route */
+  override?: AnswerOverride;
 }
 
 export interface RunningServer {
@@ -115,7 +117,7 @@ export async function createKavoApp(
     fallbackBase: () => publicUrl,
   };
   return {
-    app: createApp(service, { shouldLogRequests: options.logRequests }),
+    app: createApp(service, { shouldLogRequests: options.logRequests, override: options.override }),
     service,
     setPublicUrl: (url) => {
       publicUrl = url;

@@ -5,6 +5,7 @@ import { useAppSelector } from '../app/hooks';
 import { callEndpoint } from '../service/endpoints';
 import { returnFloat } from '../service/format';
 import { outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
+import { textOf } from '../service/readers';
 import type { RankRecord } from '../service/records';
 import { toastShort } from '../service/toast';
 import { EmptyListText } from '../ui/ListFooter';
@@ -72,7 +73,7 @@ function RankingScreen({ endpoint, earningsHead }: RankingConfig) {
             <RankRow
               rank={item}
               index={index}
-              isOwn={ownMobile !== undefined && String(item._user_mobile ?? '') === ownMobile}
+              isOwn={ownMobile !== undefined && textOf(item._user_mobile) === ownMobile}
             />
           )}
         />

@@ -1,5 +1,5 @@
 import { formatter } from '../service/format';
-import { amountOf } from '../service/readers';
+import { amountOf, textOf } from '../service/readers';
 
 /**
  * The sum of an order's two commissions as numbers, also when the service sends them as text.
@@ -12,7 +12,7 @@ export function incomeSum(price1: unknown, price2: unknown): string {
 
 /** A title longer than `length` characters: its first `length` characters and "..". */
 export function cutTitle(title: unknown, length = 8): string {
-  const characters = Array.from(title == null ? '' : String(title));
+  const characters = Array.from(textOf(title));
   return characters.length > length
     ? `${characters.slice(0, length).join('')}..`
     : characters.join('');
@@ -32,6 +32,6 @@ export function keepAmount(text: string): string {
 
 /** A ranked account: masked when it is longer than 10 characters, otherwise not shown at all. */
 export function rankAccount(mobile: unknown): string {
-  const text = mobile == null ? '' : String(mobile);
+  const text = textOf(mobile);
   return text.length > 10 ? formatter(text) : '';
 }

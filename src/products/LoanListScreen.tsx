@@ -4,6 +4,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
 import { getLoanList, resetLoanList } from '../home/homeActions';
+import { textOf } from '../service/readers';
 import type { LoanProduct, RecordId } from '../service/records';
 import { PagedList } from './PagedList';
 import { linesOf, recordsOf, totalOf } from './pagedListRules';
@@ -15,7 +16,7 @@ import { usePagedList } from './usePagedList';
 export const LOAN_LIST_PAGE_SIZE = 20;
 
 const keyOfLine = (line: LoanProduct[], index: number) =>
-  `${line.map((product) => String(product._id)).join('|')}#${index}`;
+  `${line.map((product) => textOf(product._id)).join('|')}#${index}`;
 
 const ProductPair = memo(function ProductPair({
   line,

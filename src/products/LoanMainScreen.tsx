@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View, type ListRenderItem } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
+import { textOf } from '../service/readers';
 import type { LoanProduct, RecordId } from '../service/records';
 import { ChannelMenu } from './ChannelMenu';
 import type { ChannelNumber } from './ChannelIcons';
@@ -15,7 +16,9 @@ import { useProductTab } from './useProductTab';
 
 export const CHANNEL_PAGE_SIZE = 30;
 
-const keyOfLine = (line: LoanProduct[]) => line.map((product) => String(product._id)).join('|');
+// A line's position keeps keys apart where ids repeat or are not ids at all.
+const keyOfLine = (line: LoanProduct[], index: number) =>
+  `${line.map((product) => textOf(product._id)).join('|')}#${index}`;
 
 /** The product channels tab: the QR poster band, the four channels and the selected one's products. */
 export function LoanMainScreen() {

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initialLoginIn } from '../account/loginIn';
-import { makeListing, makeUserEnvelope } from '../test/factories';
+import { makeOrder, makePayment, makeReport } from '../agent/agentTestKit';
+import { makeListing, makeProduct, makeUserEnvelope } from '../test/factories';
 import { storeUser } from '../test/screenTestKit';
 import type { renderApp } from '../test/renderApp';
 
-type App = ReturnType<typeof renderApp>;
-type Envelope = { Status?: unknown; Message?: unknown; Response?: unknown };
+export type App = ReturnType<typeof renderApp>;
+type Envelope = { Status?: unknown; Message?: unknown; Response?: unknown; Total?: unknown };
 
 /** Sound answers of every endpoint the shown screens read, by path word. */
 export const SOUND_ANSWERS = {
@@ -26,6 +27,70 @@ export const SOUND_ANSWERS = {
   register: { Status: 'success', Message: '注册成功', Response: null },
   resetpwd: makeUserEnvelope(),
   UpdateUserPwd: { ...makeUserEnvelope(), Message: '修改密码成功' },
+  GetLoanBanner: {
+    Status: 'success',
+    Response: [{ _img_url: '/b1', _link_url: 'http://s.test/b1' }],
+  },
+  GetLoanList: {
+    Status: 'success',
+    Response: [makeProduct({ _id: 51, _title: '渠道贷' })],
+    Total: 1,
+  },
+  GetLoanCategory: {
+    Status: 'success',
+    Response: [{ _id: 6, _title: '小额贷', _img_url: '/images/6.png', _is_show: 0 }],
+  },
+  GetNoticeList: {
+    Status: 'success',
+    Response: [
+      {
+        _id: 1,
+        _title: '系统升级公告',
+        _add_time: '2024-03-01 14:05:00',
+        _content: '<p>今晚升级</p>',
+      },
+    ],
+  },
+  GetArticleList: {
+    Status: 'success',
+    Response: [{ _id: 9, _title: '推广技巧', _click: 3, _img_url: '' }],
+    Total: 1,
+  },
+  GetLoanListByWords: {
+    Status: 'success',
+    Response: [makeProduct({ _id: 61, _title: '分类贷' })],
+    Total: 1,
+  },
+  GetLoan: {
+    Status: 'success',
+    Response: makeProduct({
+      _link_url: 'https://lender.test/apply',
+      _spread_url: 'http://kavo.test/s/p41?code=',
+      _category_id: 2,
+    }),
+  },
+  UpdateNewsClick: { Status: 'success', Response: 11 },
+  GenerateUrl: { Status: 'success', Response: 'http://kavo.test/s/Ab3dE5f' },
+  AddPay: { Status: 'success', Message: '提现申请已提交' },
+  getorderlist: { Status: 'success', Response: [makeOrder()], Total: 1 },
+  getpaylist: { Status: 'success', Response: [makePayment()], Total: 1 },
+  getuserlist: {
+    Status: 'success',
+    Response: [{ _id: 8, _mobile: '13900000008', _reg_time: '2026-08-01 10:00:00', _total: 5 }],
+    Total: 1,
+  },
+  getreportlist: { Status: 'success', Response: [makeReport()], Total: 1 },
+  getranklist: { Status: 'success', Response: [{ _user_mobile: '13912345678', _total: 2.5 }] },
+  getmonthranklist: {
+    Status: 'success',
+    Response: [{ _user_mobile: '13912345678', _total: 80 }],
+  },
+  GetUserGroup: { Status: 'success', Response: [{ _id: 1, _title: 'VIP代理' }] },
+  GetAboutUs: {
+    Status: 'success',
+    Response: { _key1: '卡沃科技', _key2: '上海', _key3: '021-0000', _key4: 'kavo' },
+  },
+  GetAboutProtocol: { Status: 'success', Response: { _key5: '<p>用户服务协议正文</p>' } },
 } satisfies Record<string, Envelope>;
 
 export type PathWord = keyof typeof SOUND_ANSWERS;
@@ -52,7 +117,7 @@ export function expectOneShown(marks: string[]) {
 }
 
 /** Back to the tab screen, as the system back button does; its home tab must answer. */
-async function goBack(app: App) {
+export async function goBack(app: App) {
   while (app.navigation.canGoBack()) act(() => app.navigation.goBack());
   fireEvent.press(tabButton('首页'));
   expect(await screen.findByText('今日推荐')).toBeOnTheScreen();
@@ -66,7 +131,10 @@ export type ScreenRow = {
   setUp?: () => Promise<void>;
   /** Opens the screen from the home tab and does what makes it send the request. */
   drive(app: App, pathWord: PathWord): Promise<void>;
-  /** Labels or texts of the screen, or of the one it hands over to on success: one is shown. */
+  /**
+   * Labels or texts of the screen, or of the one it hands over to on success: one is shown. A
+   * screen whose whole body is the answer (a detail, an agreement) may fall back to its header.
+   */
   shownMarks: string[];
   /** Leaves the screen by a tab press or back, and expects where it lands. */
   leave(app: App): Promise<void>;

@@ -1,0 +1,4 @@
+import { describeBrokenAnswers } from './describeBrokenAnswers';
+import { AGENT_SCREENS } from './laterScreens';
+
+describeBrokenAnswers(AGENT_SCREENS);

@@ -1,0 +1,4 @@
+import { describeBrokenAnswers } from './describeBrokenAnswers';
+import { PRODUCT_SCREENS } from './laterScreens';
+
+describeBrokenAnswers(PRODUCT_SCREENS);
