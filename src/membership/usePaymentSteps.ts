@@ -9,7 +9,7 @@ import { SERVICE_FAULT_TEXT } from '../service/outcome';
 import { readUserRecord, textOf } from '../service/readers';
 import type { MembershipGroup } from '../service/records';
 import { toastShort } from '../service/toast';
-import { isWebAddress } from '../ui/HtmlView';
+import { isWebAddress } from '../ui/openWebAddress';
 import { pay } from './PayAction';
 
 export const SUBSCRIBE_LABEL = '立即订阅';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { domVisitors } from './HtmlRenderer';
-import { HtmlView, isWebAddress } from './HtmlView';
+import { HtmlView } from './HtmlView';
+import { isWebAddress } from './openWebAddress';
 
 let openURL: jest.SpyInstance;
 

@@ -1,8 +1,6 @@
 import type { MixedStyleDeclaration } from '@native-html/render';
 import { lazy, memo, Suspense } from 'react';
 
-export { isWebAddress, openWebAddress } from './openWebAddress';
-
 export type HtmlViewProps = {
   html: unknown;
   contentWidth: number;
