@@ -39,10 +39,18 @@ const shown = (page: Page, text: string) => page.getByText(text, { exact: true }
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
-/** Scrolls a list to its end with the mouse wheel, as a person would. */
+/**
+ * Scrolls a list with the mouse wheel, as a person would, until its end says there is no more.
+ * A turn of the wheel that comes before the page below has been laid out scrolls nothing, so a
+ * person would turn it again.
+ */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).filter({ visible: true }).hover();
-  await page.mouse.wheel(0, 5000);
+  const end = visible(page, '没有更多数据了');
+  for (let turn = 0; turn < 10 && !(await end.isVisible()); turn += 1) {
+    await page.mouse.wheel(0, 5000);
+    await end.waitFor({ timeout: 2000 }).catch(() => undefined);
+  }
 }
 
 /** The header's back control of the top screen. */
