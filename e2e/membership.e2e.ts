@@ -117,7 +117,16 @@ test('mode 1: a non-member pays through the payment sheet and returns to the tab
     assert.equal(await back.isDisabled(), true);
     await screenshot(page, 'membership-pay-succ');
     await expectAccessible(page, 'the payment-completed screen');
-    for (const seconds of [7, 6, 5, 4, 3, 2, 1, 0]) {
+
+    // The audit needs the page's timers, so the countdown ran on while it worked. From here the
+    // page's time moves only when the test moves it: each second shows, and none is skipped.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await new Promise((settled) => setTimeout(settled, 300));
+    const shown = await page.getByText(/^支付完成，正在返回状态\.\.\.\ds$/).textContent();
+    const left = Number(/(\d)s$/.exec(shown ?? '')?.[1]);
+    assert.ok(left >= 1 && left <= 8, `seconds left when the clock stopped: ${shown}`);
+    for (let seconds = left - 1; seconds >= 0; seconds -= 1) {
+      assert.equal(await back.isDisabled(), true, `the return button with ${seconds + 1}s left`);
       await page.clock.runFor(1000);
       await page.getByText(`支付完成，正在返回状态...${seconds}s`, { exact: true }).waitFor();
     }
