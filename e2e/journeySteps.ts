@@ -39,3 +39,19 @@ export async function logInOnLoginScreen(
 }
 
 export const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+/** A button of the top screen by its name: the screens below stay in the page, hidden. */
+export const visibleButton = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** Opens the loan series tab and, inside it, the tab of that name (articles, notices...). */
+export async function openSeriesTab(page: Page, innerTab: string): Promise<void> {
+  await page.getByRole('tab', { name: '贷款系列', exact: true }).first().click();
+  await page.getByTestId('series-tabs').getByRole('tab', { name: innerTab, exact: true }).click();
+}
+
+/** Opens a row of the user centre, which it shows logged out too ("关于我们", "服务协议"). */
+export async function openFromUserCentre(page: Page, row: string): Promise<void> {
+  await page.getByRole('tab', { name: '个人中心', exact: true }).click();
+  await visibleButton(page, row).click();
+}

@@ -12,7 +12,7 @@ import {
   withApp,
   type RunningApp,
 } from './harness';
-import { ask, clipboardText, DEMO_PASSWORD } from './journeySteps';
+import { ask, clipboardText, DEMO_PASSWORD, visibleButton } from './journeySteps';
 
 after(closeBrowser);
 
@@ -28,9 +28,6 @@ const CHANNELS = [
 type Product = { _id?: number; _title?: string; _link_url?: string };
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A control of the top screen: the screens below stay in the page, hidden. */
-const visibleButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const productButton = (page: Page, title: string) =>
   visibleButton(page, new RegExp(`^${escaped(title)}`)).first();
 /** The header's back control of the top screen. */

@@ -6,12 +6,19 @@ import type { Page, Request } from 'playwright-core';
 import {
   closeBrowser,
   QUIET_HOME,
+  screenshot,
   visibleField,
   withApp,
   type LaunchOptions,
   type RunningApp,
 } from './harness';
-import { logInOnLoginScreen, until } from './journeySteps';
+import {
+  logInOnLoginScreen,
+  openFromUserCentre,
+  openSeriesTab,
+  until,
+  visibleButton,
+} from './journeySteps';
 
 after(closeBrowser);
 
@@ -39,8 +46,8 @@ const PAYLOADS = [
   },
 ] satisfies { name: string; html: string }[];
 
-/** Texts the payloads put on screen that a tap could set off. */
-const TAPPABLE_TEXTS = ['点段落', '点脚本', '点数据'];
+/** Texts the payloads put on screen: each must be drawn, and a tap on it must set nothing off. */
+const CORPUS_TEXTS = ['点段落', '点脚本', '点数据', '断开'];
 
 /** Records what would show that a payload ran: dialogs, new pages, the global it sets. */
 function watchForScripts(app: RunningApp) {
@@ -56,30 +63,103 @@ function watchForScripts(app: RunningApp) {
   };
 }
 
+const visibleText = (page: Page, text: string, exact = true) =>
+  page.getByText(text, { exact }).filter({ visible: true }).first();
+
 async function tapEach(page: Page, texts: string[]): Promise<void> {
-  for (const text of texts) {
-    const target = page.getByText(text, { exact: true }).first();
-    if (await target.isVisible()) await target.click();
-  }
+  for (const text of texts) await visibleText(page, text).click();
 }
 
 const corpus = PAYLOADS.map((payload) => payload.html).join('');
 
-/** Every HTML field a shown screen renders; later screens add a row each. */
+type Database = RunningApp['service']['db'];
+
+/** A record of the service's own tables, dated ahead of the seeded ones so it lists first. */
+const LATEST = '2099-01-01 09:00:00';
+
+function addArticle(db: Database, title: string, content: string): void {
+  db.prepare("INSERT INTO articles (title, img_url, add_time, content) VALUES (?, '', ?, ?)").run(
+    title,
+    LATEST,
+    content,
+  );
+}
+
+/** Notices of the loan series tab. */
+function addNotice(db: Database, title: string, content: string): void {
+  db.prepare('INSERT INTO notices (category_id, title, add_time, content) VALUES (2, ?, ?, ?)').run(
+    title,
+    LATEST,
+    content,
+  );
+}
+
+function setSiteText(db: Database, key: 'about' | 'protocol', value: Record<string, string>) {
+  db.prepare('UPDATE site_texts SET value = ? WHERE key = ?').run(JSON.stringify(value), key);
+}
+
+type ScreenRow = {
+  options: LaunchOptions;
+  /** Writes the field into the service's data before the screen asks for it. */
+  seed?: (db: Database) => void;
+  /** From the home tab as it opens to the screen that shows the field. */
+  open?: (page: Page) => Promise<void>;
+  /** A text of the screen that shows it is drawn. */
+  shown: string;
+};
+
+/** The open step to the page of the article or notice whose title starts so. */
+const openDetail = (seriesTab: string, titleStart: string) => async (page: Page) => {
+  await openSeriesTab(page, seriesTab);
+  await visibleButton(page, new RegExp(`^${titleStart}`)).click();
+};
+
+/** Seeds the row's field, opens its screen and waits for the screen to be drawn. */
+async function openScreen(app: RunningApp, row: ScreenRow): Promise<void> {
+  row.seed?.(app.service.db);
+  await row.open?.(app.page);
+  await visibleText(app.page, row.shown).waitFor();
+}
+
+const slug = (text: string) => text.replace(/[^a-z]+/gi, '-');
+
+/** Every HTML field a shown screen renders. */
 const HTML_FIELDS = [
   {
     field: 'the ad text',
     options: { ad: { _status: 1, _title: '活动', _content: `<p>活动说明</p>${corpus}` } },
     shown: '活动说明',
   },
-] satisfies { field: string; options: LaunchOptions; shown: string }[];
+  {
+    field: 'the article body',
+    options: QUIET_HOME,
+    seed: (db) => addArticle(db, '注入测试文章', `<p>文章正文</p>${corpus}`),
+    open: openDetail('技术科技', '注入测试文章'),
+    shown: '文章正文',
+  },
+  {
+    field: 'the notice text',
+    options: QUIET_HOME,
+    seed: (db) => addNotice(db, '注入测试公告', `<p>公告正文</p>${corpus}`),
+    open: openDetail('最新公告', '注入测试公告'),
+    shown: '公告正文',
+  },
+  {
+    field: 'the agreement text',
+    options: QUIET_HOME,
+    seed: (db) => setSiteText(db, 'protocol', { _key5: `<p>协议正文</p>${corpus}` }),
+    open: (page) => openFromUserCentre(page, '服务协议'),
+    shown: '协议正文',
+  },
+] satisfies (ScreenRow & { field: string })[];
 
 for (const row of HTML_FIELDS) {
   test(`no script of the injection corpus runs from ${row.field}`, async () => {
     await withApp(row.options, async (app) => {
       const expectNothingRan = watchForScripts(app);
-      await app.page.getByText(row.shown, { exact: true }).waitFor();
-      await tapEach(app.page, TAPPABLE_TEXTS);
+      await openScreen(app, row);
+      await tapEach(app.page, CORPUS_TEXTS);
+      await screenshot(app.page, `security-${slug(row.field)}`);
       await expectNothingRan();
     });
   });
@@ -110,6 +190,73 @@ test('no script runs from the texts the home tab shows', async () => {
     await expectNothingRan();
   });
 });
+
+/** Each payload behind a mark of its own, so that each is looked for where it is drawn. */
+const MARKED = PAYLOADS.map((payload, index) => `第${index}项${payload.html}`);
+const allMarked = MARKED.join('');
+
+/** Plain text fields of the other screens, drawn as written wherever they are shown. */
+const TEXT_FIELDS_ELSEWHERE = [
+  {
+    field: 'the ad title',
+    options: { ad: { _status: 1, _title: allMarked, _content: '<p>活动说明</p>' } },
+    shown: '活动说明',
+  },
+  {
+    field: 'article titles in their list',
+    options: QUIET_HOME,
+    seed: (db) => MARKED.forEach((title) => addArticle(db, title, '<p>文章正文</p>')),
+    open: (page) => openSeriesTab(page, '技术科技'),
+    shown: '技术科技',
+  },
+  {
+    field: 'the title of an article page',
+    options: QUIET_HOME,
+    seed: (db) => addArticle(db, allMarked, '<p>文章正文</p>'),
+    open: openDetail('技术科技', '第0项'),
+    shown: '文章正文',
+  },
+  {
+    field: 'notice titles in their list',
+    options: QUIET_HOME,
+    seed: (db) => MARKED.forEach((title) => addNotice(db, title, '<p>公告正文</p>')),
+    open: (page) => openSeriesTab(page, '最新公告'),
+    shown: '最新公告',
+  },
+  {
+    field: 'the title of a notice page',
+    options: QUIET_HOME,
+    seed: (db) => addNotice(db, allMarked, '<p>公告正文</p>'),
+    open: openDetail('最新公告', '第0项'),
+    shown: '公告正文',
+  },
+  {
+    field: 'the company texts of the about page',
+    options: QUIET_HOME,
+    seed: (db) =>
+      setSiteText(
+        db,
+        'about',
+        Object.fromEntries(
+          ['_key1', '_key2', '_key3', '_key4', '_key5', '_key7'].map((key) => [key, allMarked]),
+        ),
+      ),
+    open: (page) => openFromUserCentre(page, '关于我们'),
+    shown: 'v1.0.1',
+  },
+] satisfies (ScreenRow & { field: string })[];
+
+for (const row of TEXT_FIELDS_ELSEWHERE) {
+  test(`${row.field} show the injection corpus as text and run none of it`, async () => {
+    await withApp(row.options, async (app) => {
+      const expectNothingRan = watchForScripts(app);
+      await openScreen(app, row);
+      for (const text of MARKED) await visibleText(app.page, text, false).waitFor();
+      await screenshot(app.page, `security-${slug(row.field)}`);
+      await expectNothingRan();
+    });
+  });
+}
 
 type SentRequest = { url: string; body: string };
 
