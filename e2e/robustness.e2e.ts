@@ -130,7 +130,11 @@ const REPORT = {
   请输入产品名称: '闪电借',
   请输入下款金额: '6000',
 };
-const WITHDRAWAL = { 请输入提现金额: '31', 请输入收款姓名: '王小明', 请输入收款账号: 'wang@example.com' };
+const WITHDRAWAL = {
+  请输入提现金额: '31',
+  请输入收款姓名: '王小明',
+  请输入收款账号: 'wang@example.com',
+};
 
 async function openReportForm(page: Page): Promise<void> {
   await fromUserCentre(page, '下款报备', '立即报备');
@@ -156,6 +160,8 @@ type Row = {
   open(page: Page): Promise<void>;
   /** A text or a label of the screen: one is shown. */
   shown: (string | RegExp)[];
+  /** Marks of what only a success leads to: after any other answer none of them shows. */
+  onSuccess?: (string | RegExp)[];
   /**
    * Entries typed in `open`, by label, that must still hold their text once the answer is in:
    * always, or unless the answer was a success the form takes as done.
@@ -398,7 +404,10 @@ const ROWS = [
     user: MEMBER,
     open: async (page) => {
       await fromUserCentre(page, '我的收益', '提现');
-      await page.getByText(/^可提现金额￥\d/).filter({ visible: true }).waitFor();
+      await page
+        .getByText(/^可提现金额￥\d/)
+        .filter({ visible: true })
+        .waitFor();
       await fill(page, WITHDRAWAL);
       await button(page, '提现').click();
     },
@@ -438,7 +447,8 @@ const ROWS = [
       await subscribe(page);
       await paymentSheet(page).getByRole('button', { name: '确认支付', exact: true }).click();
     },
-    shown: ['立即订阅', '支付中...', /^支付完成，正在返回状态/],
+    shown: ['立即订阅', '支付中...'],
+    onSuccess: [/^支付完成，正在返回状态/],
   },
   {
     endpoint: 'alipay/bcpayorder',
@@ -470,7 +480,8 @@ async function pressHomeTab(page: Page): Promise<void> {
   // sheet covers its screen until it is answered.
   const cancel = button(page, '取消').or(button(page, '取消支付')).first();
   const home = tab(page, '首页');
-  for (const deadline = Date.now() + 20_000; Date.now() < deadline; ) {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
     if (await cancel.isVisible()) await cancel.click({ timeout: 1000 }).catch(() => undefined);
     else if (await home.isVisible()) {
       const isPressed = await home.click({ timeout: 1000 }).then(
@@ -500,8 +511,6 @@ const pathWordOf = (url: string) => new URL(url).pathname.replace(/^\/api\/(app\
 
 /** The typed entries still hold their text once the answer has been read. */
 async function expectKept(page: Page, fields: Record<string, string>): Promise<void> {
-  // A toast or a cleared form follows the answer within a frame or two.
-  await page.waitForTimeout(300);
   for (const [label, text] of Object.entries(fields)) {
     assert.equal(await visibleField(page, label).inputValue(), text, `the entry ${label}`);
   }
@@ -515,10 +524,18 @@ async function runCase(app: RunningApp, row: Row, body: Body, name: string): Pro
   asked.catch(() => undefined);
   await app.page.goto(app.appUrl);
   await row.open(app.page);
-  const request = await asked;
-  await shownMark(app.page, row.shown).waitFor({ timeout: 5000 });
+  // The screen is judged with the answer read: a mark shown before it proves nothing.
+  await (await asked).response();
+  // The screen follows the answer within a frame or two.
+  await app.page.waitForTimeout(300);
+  const successMarks = row.onSuccess ?? [];
+  await shownMark(app.page, body.isSuccess ? [...row.shown, ...successMarks] : row.shown).waitFor({
+    timeout: 5000,
+  });
+  if (!body.isSuccess && successMarks.length > 0) {
+    assert.equal(await shownMark(app.page, successMarks).count(), 0, 'a failure shown as success');
+  }
   if (row.kept && !(row.kept.unlessSuccess && body.isSuccess)) {
-    await request.response();
     await expectKept(app.page, row.kept.fields);
   }
   await pressHomeTab(app.page);
