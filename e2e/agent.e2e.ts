@@ -4,7 +4,6 @@ import { after, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { logoPng } from '../server/src/png';
 import {
   closeBrowser,
   QUIET_HOME,
@@ -13,7 +12,13 @@ import {
   withApp,
   type RunningApp,
 } from './harness';
-import { ask, clipboardText, DEMO_PASSWORD, logInOnLoginScreen } from './journeySteps';
+import {
+  ask,
+  choosePicture,
+  clipboardText,
+  DEMO_PASSWORD,
+  logInOnLoginScreen,
+} from './journeySteps';
 
 after(closeBrowser);
 
@@ -227,16 +232,7 @@ test('a member files a report with three uploaded screenshots and finds it after
     await visibleField(page, '请输入产品名称').fill('闪电借');
     await visibleField(page, '请输入下款金额').fill('6000');
 
-    for (const slot of [1, 2, 3]) {
-      await page.getByRole('button', { name: `下款截图${slot}` }).click();
-      await shown(page, '下款截图');
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByText('从相册选择', { exact: true }).click();
-      await (
-        await chooser
-      ).setFiles({ name: `shot${slot}.png`, mimeType: 'image/png', buffer: logoPng(40 * slot) });
-      await page.getByRole('button', { name: `下款截图${slot}(已选择)` }).waitFor();
-    }
+    for (const slot of [1, 2, 3]) await choosePicture(page, slot);
     await screenshot(page, 'agent-report-form');
     await expectAccessible(page, 'report form');
     // Each upload is under way once its preview shows; the report waits for the three paths.

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { logoPng } from '../server/src/png';
 import { visibleField, type RunningApp } from './harness';
 
 /** The password of every account the local service seeds. */
@@ -54,4 +55,19 @@ export async function openSeriesTab(page: Page, innerTab: string): Promise<void>
 export async function openFromUserCentre(page: Page, row: string): Promise<void> {
   await page.getByRole('tab', { name: '个人中心', exact: true }).click();
   await visibleButton(page, row).click();
+}
+
+/**
+ * Chooses a picture for the report form's screenshot slot (1 to 3) from the album, as the web
+ * picker's file input receives it, and waits for its preview.
+ */
+export async function choosePicture(page: Page, slot: number): Promise<void> {
+  await page.getByRole('button', { name: `下款截图${slot}`, exact: true }).click();
+  await page.getByText('下款截图', { exact: true }).first().waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择', { exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({ name: `shot${slot}.png`, mimeType: 'image/png', buffer: logoPng(40 * slot) });
+  await page.getByRole('button', { name: `下款截图${slot}(已选择)`, exact: true }).waitFor();
 }

@@ -10,12 +10,13 @@ import {
   screenshot,
   visibleField,
   withApp,
+  type LaunchOptions,
   type RunningApp,
 } from './harness';
+import { choosePicture, DEMO_PASSWORD } from './journeySteps';
 
 const MEMBER = '13800000001';
 const NON_MEMBER = '13800000002';
-const DEMO_PASSWORD = 'demo1234';
 
 const hostile = { toString: 1, valueOf: {} };
 /** Records of the fields the screens read, each an object with its own toString. */
@@ -40,6 +41,13 @@ const hostileRecords = [
 
 const json = (value: unknown): OverrideAnswer => ({ body: JSON.stringify(value) });
 
+type Body = {
+  name: string;
+  answer: OverrideAnswer;
+  /** An envelope with Status "success": a form may take it as done and clear itself. */
+  isSuccess: boolean;
+};
+
 const BODIES = [
   {
     name: 'an HTML error page',
@@ -48,19 +56,26 @@ const BODIES = [
       contentType: 'text/html',
       body: '<html><body><h1>502</h1></body></html>',
     },
+    isSuccess: false,
   },
-  { name: 'an empty body', answer: { body: '' } },
-  { name: '{}', answer: json({}) },
-  { name: 'a Response of text', answer: json({ Status: 'success', Response: 'ok', Total: 1 }) },
+  { name: 'an empty body', answer: { body: '' }, isSuccess: false },
+  { name: '{}', answer: json({}), isSuccess: false },
+  {
+    name: 'a Response of text',
+    answer: json({ Status: 'success', Response: 'ok', Total: 1 }),
+    isSuccess: true,
+  },
   {
     name: 'fields with their own toString',
     answer: json({ Status: 'success', Response: hostileRecords, Total: 1 }),
+    isSuccess: true,
   },
   {
     name: 'no answer for 1 s',
     answer: { ...json({ Status: 'success', Response: [] }), delayMs: 1000 },
+    isSuccess: true,
   },
-] satisfies { name: string; answer: OverrideAnswer }[];
+] satisfies Body[];
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -109,14 +124,49 @@ async function openProduct(page: Page): Promise<void> {
 
 const SIGN_UP = { 请输入11位手机号: '13912340001', 请输入密码: 'demo1234', 请输入验证码: '2468' };
 
+const REPORT = {
+  请输入姓名: '赵六',
+  请输入手机号: '13900001234',
+  请输入产品名称: '闪电借',
+  请输入下款金额: '6000',
+};
+const WITHDRAWAL = {
+  请输入提现金额: '31',
+  请输入收款姓名: '王小明',
+  请输入收款账号: 'wang@example.com',
+};
+
+async function openReportForm(page: Page): Promise<void> {
+  await fromUserCentre(page, '下款报备', '立即报备');
+  await fill(page, REPORT);
+}
+
+/** The subscription screen of a non-member, its button pressed once the switch has arrived. */
+async function subscribe(page: Page): Promise<void> {
+  await fromUserCentre(page, '激活');
+  await button(page, '立即订阅').click();
+}
+
+const paymentSheet = (page: Page) =>
+  page.getByRole('dialog', { name: '开发环境支付' }).filter({ visible: true });
+
 type Row = {
   endpoint: string;
   screen: string;
   /** Logged in before the broken answers start. */
   user?: string;
+  /** The service's switch, for the screens it shapes (the subscription's payment). */
+  switch?: LaunchOptions['switch'];
   open(page: Page): Promise<void>;
   /** A text or a label of the screen: one is shown. */
-  shown: string[];
+  shown: (string | RegExp)[];
+  /** Marks of what only a success leads to: after any other answer none of them shows. */
+  onSuccess?: (string | RegExp)[];
+  /**
+   * Entries typed in `open`, by label, that must still hold their text once the answer is in:
+   * always, or unless the answer was a success the form takes as done.
+   */
+  kept?: { fields: Record<string, string>; unlessSuccess: boolean };
 };
 
 const stay = async () => undefined;
@@ -319,9 +369,98 @@ const ROWS = [
     },
     shown: ['服务协议'],
   },
+  {
+    endpoint: 'postfile',
+    screen: 'report form',
+    user: MEMBER,
+    open: async (page) => {
+      await openReportForm(page);
+      await choosePicture(page, 1);
+    },
+    shown: ['下款截图1(已选择)'],
+    kept: { fields: REPORT, unlessSuccess: false },
+  },
+  {
+    endpoint: 'addreport',
+    screen: 'report form',
+    user: MEMBER,
+    open: async (page) => {
+      await openReportForm(page);
+      for (const slot of [1, 2, 3]) {
+        const uploaded = page.waitForResponse((r) => pathWordOf(r.url()) === 'postfile');
+        await choosePicture(page, slot);
+        await uploaded;
+      }
+      // The slot takes its path once the upload's answer has been read.
+      await page.waitForTimeout(300);
+      await button(page, '立即报备').click();
+    },
+    shown: ['请输入姓名'],
+    kept: { fields: REPORT, unlessSuccess: true },
+  },
+  {
+    endpoint: 'AddPay',
+    screen: 'withdrawal',
+    user: MEMBER,
+    open: async (page) => {
+      await fromUserCentre(page, '我的收益', '提现');
+      await page
+        .getByText(/^可提现金额￥\d/)
+        .filter({ visible: true })
+        .waitFor();
+      await fill(page, WITHDRAWAL);
+      await button(page, '提现').click();
+    },
+    shown: ['请输入提现金额', '提现记录'],
+    kept: { fields: WITHDRAWAL, unlessSuccess: true },
+  },
+  {
+    endpoint: 'UpdateNewsClick',
+    screen: 'article',
+    user: MEMBER,
+    open: async (page) => {
+      await fromSeries(page, '技术科技');
+      await page
+        .getByTestId('article-list')
+        .getByRole('button')
+        .filter({ visible: true })
+        .first()
+        .click();
+    },
+    shown: [/^新手代理必读/],
+  },
+  {
+    endpoint: 'Alipay/AlipayOrder',
+    screen: 'subscription',
+    user: NON_MEMBER,
+    switch: { pay: 1 },
+    open: subscribe,
+    // The order is handed to the payment as it came: the sheet may show it.
+    shown: ['立即订阅', '支付中...', '开发环境支付'],
+  },
+  {
+    endpoint: 'devpay/confirm',
+    screen: 'subscription',
+    user: NON_MEMBER,
+    switch: { pay: 1 },
+    open: async (page) => {
+      await subscribe(page);
+      await paymentSheet(page).getByRole('button', { name: '确认支付', exact: true }).click();
+    },
+    shown: ['立即订阅', '支付中...'],
+    onSuccess: [/^支付完成，正在返回状态/],
+  },
+  {
+    endpoint: 'alipay/bcpayorder',
+    screen: 'subscription',
+    user: NON_MEMBER,
+    switch: { pay: 3 },
+    open: subscribe,
+    shown: ['立即订阅'],
+  },
 ] satisfies Row[];
 
-function shownMark(page: Page, marks: string[]) {
+function shownMark(page: Page, marks: (string | RegExp)[]) {
   const [first, ...rest] = marks.map((mark) =>
     page.getByText(mark, { exact: true }).or(page.getByLabel(mark, { exact: true })),
   );
@@ -331,15 +470,19 @@ function shownMark(page: Page, marks: string[]) {
     .first();
 }
 
-/** Back down the stack until the tab bar shows, then the home tab must answer. */
+/**
+ * Back down the stack until the tab bar shows, then the home tab must answer. The payment's
+ * completed screen has no way back: it leaves for the tabs by itself, 10 s after it opened.
+ */
 async function pressHomeTab(page: Page): Promise<void> {
   const back = page.getByRole('link', { name: /^返回/ }).filter({ visible: true }).first();
-  // A switch record without a version asks for an update, over the whole screen.
-  const cancelUpdate = button(page, '取消');
+  // A switch record without a version asks for an update, over the whole screen; a payment
+  // sheet covers its screen until it is answered.
+  const cancel = button(page, '取消').or(button(page, '取消支付')).first();
   const home = tab(page, '首页');
-  for (let step = 0; step < 40; step++) {
-    if (await cancelUpdate.isVisible())
-      await cancelUpdate.click({ timeout: 1000 }).catch(() => undefined);
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    if (await cancel.isVisible()) await cancel.click({ timeout: 1000 }).catch(() => undefined);
     else if (await home.isVisible()) {
       const isPressed = await home.click({ timeout: 1000 }).then(
         () => true,
@@ -366,7 +509,14 @@ after(async () => {
 
 const pathWordOf = (url: string) => new URL(url).pathname.replace(/^\/api\/(app\/)?/, '');
 
-async function runCase(app: RunningApp, row: Row, name: string): Promise<void> {
+/** The typed entries still hold their text once the answer has been read. */
+async function expectKept(page: Page, fields: Record<string, string>): Promise<void> {
+  for (const [label, text] of Object.entries(fields)) {
+    assert.equal(await visibleField(page, label).inputValue(), text, `the entry ${label}`);
+  }
+}
+
+async function runCase(app: RunningApp, row: Row, body: Body, name: string): Promise<void> {
   const errorsBefore = app.pageErrors.length;
   // The case counts only when the screen did ask the broken endpoint.
   const asked = app.page.waitForRequest((request) => pathWordOf(request.url()) === row.endpoint);
@@ -374,8 +524,20 @@ async function runCase(app: RunningApp, row: Row, name: string): Promise<void> {
   asked.catch(() => undefined);
   await app.page.goto(app.appUrl);
   await row.open(app.page);
-  await asked;
-  await shownMark(app.page, row.shown).waitFor({ timeout: 5000 });
+  // The screen is judged with the answer read: a mark shown before it proves nothing.
+  await (await asked).response();
+  // The screen follows the answer within a frame or two.
+  await app.page.waitForTimeout(300);
+  const successMarks = row.onSuccess ?? [];
+  await shownMark(app.page, body.isSuccess ? [...row.shown, ...successMarks] : row.shown).waitFor({
+    timeout: 5000,
+  });
+  if (!body.isSuccess && successMarks.length > 0) {
+    assert.equal(await shownMark(app.page, successMarks).count(), 0, 'a failure shown as success');
+  }
+  if (row.kept && !(row.kept.unlessSuccess && body.isSuccess)) {
+    await expectKept(app.page, row.kept.fields);
+  }
   await pressHomeTab(app.page);
   assert.deepEqual(app.pageErrors.slice(errorsBefore), [], `page errors: ${name}`);
 }
@@ -384,7 +546,7 @@ for (const row of ROWS as Row[]) {
   test(`the ${row.screen} screen stays shown and navigable when ${row.endpoint} answers broken bodies`, async () => {
     let answer: OverrideAnswer | undefined;
     const override = (word: string) => (word === row.endpoint ? answer : undefined);
-    await withApp({ ...QUIET_HOME, override }, async (app) => {
+    await withApp({ ...QUIET_HOME, switch: row.switch, override }, async (app) => {
       app.page.setDefaultTimeout(10_000);
       await app.page.getByText('今日推荐', { exact: true }).waitFor();
       const problems: string[] = [];
@@ -398,10 +560,11 @@ for (const row of ROWS as Row[]) {
             await logIn(app.page, row.user);
           }
           answer = body.answer;
-          await runCase(app, row, name);
+          await runCase(app, row, body, name);
         } catch (error) {
           failed.push(name);
-          await screenshot(app.page, `robustness-${row.endpoint}-${BODIES.indexOf(body)}`);
+          const file = row.endpoint.replaceAll('/', '-');
+          await screenshot(app.page, `robustness-${file}-${BODIES.indexOf(body)}`);
           problems.push(
             `${name}: ${error instanceof Error ? error.message.split('\n').slice(0, 12).join(' | ') : ''}`,
           );
