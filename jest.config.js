@@ -11,7 +11,6 @@ const ESM_PACKAGES = [
   'stringify-entities',
   'character-entities-.*',
   'character-reference-invalid',
-  'immer',
   'react-redux',
   'react-native-svg',
   'react-native-qrcode-svg',

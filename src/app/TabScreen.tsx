@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../home/HomeScreen';
+import { callServer } from '../home/useHomeStartup';
 import { CategoryIcon, HomeIcon, ProductsIcon, UserIcon } from '../image/TabIcons';
 import type { TabParamList, TabRouteName, TabScreenProps } from './navigationTypes';
 import { colors } from '../ui/theme';
@@ -24,12 +25,21 @@ type TabRow<T extends TabRouteName> = {
   label: string;
   Icon: ComponentType<{ color: string; size?: number }>;
   component: ComponentType<TabScreenProps<T>>;
+  initialParams?: TabParamList[T];
 };
 
 type AnyTabRow = { [T in TabRouteName]: TabRow<T> }[TabRouteName];
 
 const tabs: AnyTabRow[] = [
-  { name: 'MainPage', label: '首页', Icon: HomeIcon, component: HomeScreen },
+  // The home screen is always drawn at start, so its refresh is on its route from the start: set
+  // from the screen, it would redraw the whole tab bar while the first listing is on its way.
+  {
+    name: 'MainPage',
+    label: '首页',
+    Icon: HomeIcon,
+    component: HomeScreen,
+    initialParams: { onFocus: callServer },
+  },
   { name: 'LoanMain', label: '产品渠道', Icon: CategoryIcon, component: LoanMainScreen },
   { name: 'Products', label: '贷款系列', Icon: ProductsIcon, component: ProductsScreen },
   { name: 'My', label: '个人中心', Icon: UserIcon, component: UserCenterScreen },
@@ -57,11 +67,12 @@ export function TabScreen() {
         tabBarStyle: { backgroundColor: colors.tabBar, height: 55 },
       }}
     >
-      {tabs.map(({ name, label, Icon, component }) => (
+      {tabs.map(({ name, label, Icon, component, initialParams }) => (
         <Tab.Screen
           key={name}
           name={name}
           component={component as ComponentType<object>}
+          initialParams={initialParams}
           options={{
             // The home tab restores the session and copies the agent's id and mobile that the
             // other tabs read: it mounts at start also when the app opens on another tab.

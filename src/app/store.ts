@@ -1,4 +1,5 @@
-import { combineReducers, configureStore, type ThunkAction } from '@reduxjs/toolkit';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
 import { loginIn } from '../account/loginIn';
 import { registerPage } from '../account/registerPage';
@@ -24,20 +25,24 @@ export const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 export type AppAction = Parameters<typeof rootReducer>[1];
 
+export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AppAction>;
+
+/**
+ * The store with thunks and nothing else. Plain Redux rather than the toolkit: the reduce
+ * functions are our own, and the toolkit's helpers (with immer) would only add to the start.
+ */
 export function makeStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
+  return createStore(
+    rootReducer,
     // Redux derives the preloaded shape by calling each reducer with UnknownAction, which our
     // reducers (typed by their own action unions) refuse; a partial RootState is what it takes.
-    preloadedState: preloadedState as never,
-    // Records stay as the service sent them; the development checks only slow every action down.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+    preloadedState as never,
+    applyMiddleware<AppDispatch, RootState>(thunk),
+  );
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AppAction>;
 
 /** The app's one state store. */
 export const store = makeStore();

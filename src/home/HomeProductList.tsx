@@ -16,6 +16,10 @@ function sectionTitle({ section }: { section: HomeSectionData }) {
   return <SectionHeading title={section.title} style={styles.sectionTitle} />;
 }
 
+// What fills a phone's first screen under the balance header: a heading, four rows, the end of
+// their section and a line of cards. The rest follows once the first screen is drawn.
+const FIRST_SCREEN_ITEMS = 8;
+
 const keyOfLine = (line: HomeCard[]) => line.map((card) => card.key).join('|');
 
 // Memoised so that the screen's own redraws (route parameters, dialogs) leave the list alone.
@@ -61,6 +65,7 @@ export const HomeProductList = memo(function HomeProductList({
       sections={sections}
       keyExtractor={keyOfLine}
       stickySectionHeadersEnabled={false}
+      initialNumToRender={FIRST_SCREEN_ITEMS}
       refreshing={isRefreshing}
       onRefresh={refresh}
       renderSectionHeader={sectionTitle}

@@ -6,6 +6,7 @@ import { initialLoginIn } from '../account/loginIn';
 import type { BalanceRecord } from '../service/records';
 import { makeListing, makeProduct, makeSection, makeUserEnvelope } from '../test/factories';
 import { setUpScreenTests, storeUser } from '../test/screenTestKit';
+import { layOutPhoneList } from '../test/scrollList';
 import { initialHomepage } from './homepage';
 
 jest.mock('expo-splash-screen', () => ({
@@ -141,6 +142,11 @@ describe('balance header', () => {
 describe('product listing', () => {
   it('shows "今日推荐" then every row entry by its title, an empty one by its title alone', async () => {
     await kit.showApp();
+    // The first drawing holds the first screen's rows; the list draws the rest once laid out.
+    layOutPhoneList(screen.getByTestId('home-list'), 1000);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
 
     expect(
       within(screen.getByTestId('home-list'))

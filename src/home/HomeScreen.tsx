@@ -20,7 +20,7 @@ type HomeNavigation = TabScreenProps<'MainPage'>['navigation'];
 
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
-  const { update, hasListingSettled } = useHomeStartup(navigation);
+  const { update, hasListingSettled } = useHomeStartup();
   const batch = useBatchGeneration();
 
   const openProduct = useCallback(

@@ -1,16 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { refreshStoredUser, syncUserId, syncUserMobile } from '../account/accountActions';
 import { loadStoredUserRecord } from '../account/storedUser';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { TabScreenProps } from '../app/navigationTypes';
+import { useAppDispatch, useAppStore } from '../app/hooks';
 import type { AppThunk } from '../app/store';
 import { checkUpgrade } from './checkUpgrade';
 import { getAd, getBanners, getDataListWithIndex } from './homeActions';
 
-/** The home tab's refresh on a press of its button: the home screen has nothing to redo. */
+/** The home tab's refresh on a press of its button (its route's `onFocus`): nothing to redo. */
 export function callServer(): void {}
 
 /** Balance, id and mobile of the stored user into the session; without one, nothing. */
@@ -38,13 +37,15 @@ export type HomeStartup = {
  * The home screen's first-show steps, and the session copy whenever the logged-in user is
  * replaced. Gives the state of the update prompt and whether the first listing has come.
  */
-export function useHomeStartup(navigation: TabScreenProps<'MainPage'>['navigation']): HomeStartup {
+export function useHomeStartup(): HomeStartup {
   const dispatch = useAppDispatch();
   const [prompt, setPrompt] = useState({ visible: false, link: '' });
   const [hasListingSettled, setListingSettled] = useState(false);
   const started = useRef(false);
 
-  useEffect(() => {
+  // Run as the screen is committed, as a mount step is, not after the first paint: the listing
+  // is then on its way while the page draws.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void checkUpgrade().then((link) => {
@@ -52,21 +53,27 @@ export function useHomeStartup(navigation: TabScreenProps<'MainPage'>['navigatio
     });
     void dispatch(refreshStoredUser({ alsoSyncMobile: true }));
     void dispatch(getAd());
-    navigation.setParams({ onFocus: callServer });
     if (Platform.OS === 'android') void SplashScreen.hideAsync().catch(() => undefined);
-    void dispatch(syncUserMoney())
-      .then(() => dispatch(getDataListWithIndex(1)))
-      .finally(() => setListingSettled(true));
-  }, [dispatch, navigation]);
-
-  // Any new value counts, also one with the same content: compared by reference.
-  const user = useAppSelector((state) => state.loginIn.user);
-  const seenUser = useRef(user);
-  useEffect(() => {
-    if (seenUser.current === user) return;
-    seenUser.current = user;
     void dispatch(syncUserMoney());
-  }, [dispatch, user]);
+    // Sent at once: the listing does not depend on the stored user, whose read takes a turn.
+    void dispatch(getDataListWithIndex(1)).finally(() => setListingSettled(true));
+  }, [dispatch]);
+
+  // Any new value counts, also one with the same content: compared by reference. Watched on the
+  // store rather than selected, so that a new user does not redraw the whole home screen.
+  const store = useAppStore();
+  const seenUser = useRef(store.getState().loginIn.user);
+  useEffect(() => {
+    const syncOnNewUser = () => {
+      const { user } = store.getState().loginIn;
+      if (user === seenUser.current) return;
+      seenUser.current = user;
+      void store.dispatch(syncUserMoney());
+    };
+    // A user replaced between the first drawing and now counts too.
+    syncOnNewUser();
+    return store.subscribe(syncOnNewUser);
+  }, [store]);
 
   return {
     update: { ...prompt, hide: () => setPrompt((current) => ({ ...current, visible: false })) },

@@ -1,17 +1,20 @@
+import { memo } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 type IconProps = { color: string; size?: number };
 
-export function HomeIcon({ color, size = 24 }: IconProps) {
+// Memoised: the tab bar draws its icons anew on every change of the navigation state.
+
+export const HomeIcon = memo(function HomeIcon({ color, size = 24 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d="M3 11 12 3l9 8" stroke={color} strokeWidth={2} strokeLinejoin="round" />
       <Path d="M5 10v10h5v-6h4v6h5V10" stroke={color} strokeWidth={2} strokeLinejoin="round" />
     </Svg>
   );
-}
+});
 
-export function CategoryIcon({ color, size = 24 }: IconProps) {
+export const CategoryIcon = memo(function CategoryIcon({ color, size = 24 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Rect x={3} y={3} width={7.5} height={7.5} rx={1.5} stroke={color} strokeWidth={2} />
@@ -20,18 +23,18 @@ export function CategoryIcon({ color, size = 24 }: IconProps) {
       <Circle cx={17.25} cy={17.25} r={3.75} stroke={color} strokeWidth={2} />
     </Svg>
   );
-}
+});
 
-export function ProductsIcon({ color, size = 24 }: IconProps) {
+export const ProductsIcon = memo(function ProductsIcon({ color, size = 24 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Rect x={3} y={5} width={18} height={14} rx={2} stroke={color} strokeWidth={2} />
       <Path d="M3 10h18M7 15h4" stroke={color} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
-}
+});
 
-export function UserIcon({ color, size = 24 }: IconProps) {
+export const UserIcon = memo(function UserIcon({ color, size = 24 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Circle cx={12} cy={8} r={4} stroke={color} strokeWidth={2} />
@@ -43,4 +46,4 @@ export function UserIcon({ color, size = 24 }: IconProps) {
       />
     </Svg>
   );
-}
+});

@@ -5,7 +5,7 @@ import type { AppAction } from '../app/store';
 import { makeListing, makeProduct } from '../test/factories';
 import { setUpScreenTests, storeUser } from '../test/screenTestKit';
 import { renders } from './profiled';
-import { layOutPhoneList, scrollThrough } from './scrollList';
+import { layOutPhoneList, scrollThrough } from '../test/scrollList';
 
 jest.mock('../home/HomeScreen', () =>
   jest

@@ -4,7 +4,7 @@ import { makeOrder, signedIn } from '../agent/agentTestKit';
 import { makeProduct } from '../test/factories';
 import { setUpScreenTests } from '../test/screenTestKit';
 import { renders } from './profiled';
-import { layOutPhoneList, scrollThrough } from './scrollList';
+import { layOutPhoneList, scrollThrough } from '../test/scrollList';
 
 jest.mock('../products/ProductHalfRow', () =>
   jest
