@@ -6,34 +6,12 @@ import RenderHTML, {
 import { memo, useMemo } from 'react';
 
 import type { HtmlViewProps } from './HtmlView';
+import { ADDRESS_ATTRIBUTES, IGNORED_TAGS, isSafeAddress } from './htmlSafety';
 import { openWebAddress } from './openWebAddress';
 import { colors, fontSizes } from './theme';
 
-// The service's HTML is drawn as native views, so nothing in it can run; these tags are
-// dropped anyway so that their text or fallbacks never show up either.
-const IGNORED_TAGS = [
-  'script',
-  'noscript',
-  'style',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'form',
-  'input',
-  'button',
-  'select',
-  'textarea',
-  'template',
-  'link',
-  'meta',
-  'base',
-];
-
-const ADDRESS_ATTRIBUTES = ['href', 'src', 'srcset', 'xlink:href', 'action', 'formaction'];
-
+// The service's HTML is drawn as native views, so nothing in it can run; the tags that could
+// are dropped anyway.
 export const domVisitors: DomVisitorCallbacks = {
   // Defence in depth: no handler or script address reaches a renderer, whatever it does with it.
   onElement(element) {
@@ -46,14 +24,6 @@ export const domVisitors: DomVisitorCallbacks = {
     }
   },
 };
-
-/** A web address or a path on the same host; scheme-carrying addresses of other kinds are not. */
-function isSafeAddress(value: string): boolean {
-  // Browsers ignore control characters and blanks inside a scheme ("java\tscript:").
-  const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
-  return scheme === null || /^https?$/i.test(scheme[1]);
-}
 
 const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openWebAddress(href) },
