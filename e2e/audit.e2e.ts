@@ -54,6 +54,20 @@ const openTab = (label: string) => async (page: Page) => {
   await page.getByRole('tab', { name: label }).click();
 };
 
+/** The product tabs' lists answer only after the audit, so that it sees them loading. */
+const SLOW_LISTS: LaunchOptions = {
+  ...QUIET_HOME,
+  override: (word) =>
+    ['GetLoanBanner', 'GetLoanCategory', 'GetLoanList', 'GetArticleList'].includes(word)
+      ? { body: JSON.stringify({ Status: 'success', Response: [] }), delayMs: 20_000 }
+      : undefined,
+};
+
+const openLoadingTab = (label: string, shown: string) => async (page: Page) => {
+  await openTab(label)(page);
+  await page.getByText(shown, { exact: true }).filter({ visible: true }).first().waitFor();
+};
+
 async function openLogin(page: Page): Promise<void> {
   await showHome(page);
   await page.getByRole('button', { name: '提现', exact: true }).click();
@@ -84,6 +98,12 @@ const SCREENS: AuditedScreen[] = [
   { name: 'home', open: showHome },
   { name: 'product channels tab', open: openTab('产品渠道'), isPlaceholder: true },
   { name: 'loan series tab', open: openTab('贷款系列'), isPlaceholder: true },
+  {
+    name: 'loan series tab while its lists load',
+    launch: SLOW_LISTS,
+    open: openLoadingTab('贷款系列', '正在加载更多数据...'),
+    isPlaceholder: true,
+  },
   { name: 'user centre tab', open: openTab('个人中心'), isPlaceholder: true },
   { name: 'login', open: openLogin },
   { name: 'register', open: fromLogin('立即注册', '注册') },

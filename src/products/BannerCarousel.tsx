@@ -86,7 +86,8 @@ export const BannerCarousel = memo(function BannerCarousel({
         style={styles.dots}
         pointerEvents="none"
         accessible={count > 0}
-        accessibilityRole="image"
+        // Without banners (still loading) there is no picture to name.
+        accessibilityRole={count > 0 ? 'image' : undefined}
         accessibilityLabel={count === 0 ? undefined : `广告 ${shownIndex + 1}/${count}`}
       >
         {banners.map((_, position) => (

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes } from '../ui/theme';
 
 export const INVALID_ADDRESS_TEXT = '网页地址无效，无法打开';
+/** What a screen reader hears while the in-app web page loads. */
+export const PAGE_LOADING_LABEL = '正在加载网页';
 export const PAGE_UNAVAILABLE_TEXT = '暂时无法打开网页';
 
 /**

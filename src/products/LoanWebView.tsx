@@ -5,7 +5,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { colors } from '../ui/theme';
-import { InvalidAddress, PAGE_UNAVAILABLE_TEXT } from './InvalidAddress';
+import { InvalidAddress, PAGE_LOADING_LABEL, PAGE_UNAVAILABLE_TEXT } from './InvalidAddress';
 import { isURL } from './promotionLink';
 
 function PageUnavailable() {
@@ -27,7 +27,7 @@ const WebView = lazy(async () => {
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={colors.brand} />
+      <ActivityIndicator color={colors.brand} accessibilityLabel={PAGE_LOADING_LABEL} />
     </View>
   );
 }

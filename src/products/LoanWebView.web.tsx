@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { colors } from '../ui/theme';
-import { InvalidAddress } from './InvalidAddress';
+import { InvalidAddress, PAGE_LOADING_LABEL } from './InvalidAddress';
 import { isURL } from './promotionLink';
 
 // The page may run its scripts and forms (a payment page needs them) but may not take over
@@ -25,7 +25,7 @@ export function LoanWebView({ route }: RootScreenProps<'LoanWebView'>) {
       />
       {isLoaded ? null : (
         <View style={styles.loading}>
-          <ActivityIndicator color={colors.brand} />
+          <ActivityIndicator color={colors.brand} accessibilityLabel={PAGE_LOADING_LABEL} />
         </View>
       )}
     </View>

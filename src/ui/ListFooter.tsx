@@ -17,7 +17,8 @@ export function ListFooter({ isLoading, isComplete }: { isLoading: boolean; isCo
         accessibilityRole="progressbar"
         accessibilityLabel={LOADING_MORE_TEXT}
       >
-        <ActivityIndicator color={colors.muted} />
+        {/* The footer itself is the named progress bar; the spinner is only its picture. */}
+        <ActivityIndicator color={colors.muted} aria-hidden />
         <Text style={styles.text}>{LOADING_MORE_TEXT}</Text>
       </View>
     );

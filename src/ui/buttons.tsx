@@ -42,7 +42,10 @@ export function PrimaryButton({
       ]}
     >
       <View style={styles.buttonContent}>
-        {isBusy ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
+        {/* The button announces itself busy; the spinner is only its picture. */}
+        {isBusy ? (
+          <ActivityIndicator color={colors.white} style={styles.spinner} aria-hidden />
+        ) : null}
         <Text style={styles.buttonText}>{label}</Text>
       </View>
     </Pressable>
