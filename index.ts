@@ -1,3 +1,6 @@
+// First of all: it sends the home listing request before the other modules load.
+import './src/app/sendEarly';
+
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { registerRootComponent } from 'expo';
@@ -6,6 +9,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { appManifest } from './src/app/appManifest';
 import { dropUnreadAddressParts } from './src/app/linking';
 import { Root } from './src/app/Root';
+import { store } from './src/app/store';
+import { takeUpEarlyListing } from './src/home/firstListing';
+
+/** How long the web page waits for the start's listing before it draws the app without it. */
+const FIRST_LISTING_WAIT_MS = 100;
 
 // The tab screens store their refresh operation on their own route, as a function parameter.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -18,6 +26,15 @@ dropUnreadAddressParts();
 // The home screen hides the launch screen once it is first shown.
 void SplashScreen.preventAutoHideAsync();
 
+const firstListing = store.dispatch(takeUpEarlyListing());
+
 AppRegistry.registerComponent(appManifest.name, () => Root);
-// Expo's host runs the component registered as "main"; on the web this also mounts it.
-registerRootComponent(Root);
+// Expo's host runs the component registered as "main"; on the web this also mounts it. The web
+// page shows its drawn frame until then, so it mounts once the listing is in the store, and the
+// first drawing holds the first products; Android's host needs the component at once.
+if (Platform.OS === 'web') {
+  const waited = new Promise((resolve) => setTimeout(resolve, FIRST_LISTING_WAIT_MS));
+  void Promise.race([firstListing, waited]).then(() => registerRootComponent(Root));
+} else {
+  registerRootComponent(Root);
+}

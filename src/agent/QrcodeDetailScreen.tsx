@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { AccountBackground } from '../image/AccountBackground';
+import { Rect, Svg } from '../image/vector';
 import { textOf } from '../service/readers';
 import { imageUrl } from '../service/serviceHost';
 import { colors, fontSizes, radii } from '../ui/theme';

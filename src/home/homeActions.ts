@@ -1,5 +1,5 @@
 import { REQUEST_FAILED_TEXT } from '../app/pagedLists';
-import type { AppThunk } from '../app/store';
+import type { AppAction, AppThunk } from '../app/store';
 import { callEndpoint, type QueryValue } from '../service/endpoints';
 import type { ServiceResult } from '../service/httpClient';
 import { isRecord } from '../service/readers';
@@ -45,12 +45,15 @@ export function getDataListWithIndex(
   return async (dispatch) => {
     const result = await callEndpoint('GetHomeList', { userCode: agentCode });
     callback?.(result);
-    if (result === undefined) {
-      dispatch(homeLists.failure());
-      return;
-    }
-    dispatch({ type: 'HOME_DATA_LIST_INDEX_SUCC', res: result });
+    dispatch(homeListingAction(result));
   };
+}
+
+/** What a home listing answer puts into the store: the whole envelope, or the failure. */
+export function homeListingAction(result: ServiceResult): AppAction {
+  return result === undefined
+    ? homeLists.failure()
+    : { type: 'HOME_DATA_LIST_INDEX_SUCC', res: result };
 }
 
 export function getLoanList(

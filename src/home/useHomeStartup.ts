@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -7,7 +7,8 @@ import { loadStoredUserRecord } from '../account/storedUser';
 import { useAppDispatch, useAppStore } from '../app/hooks';
 import type { AppThunk } from '../app/store';
 import { checkUpgrade } from './checkUpgrade';
-import { getAd, getBanners, getDataListWithIndex } from './homeActions';
+import { getFirstListing } from './firstListing';
+import { getAd, getBanners } from './homeActions';
 
 /** The home tab's refresh on a press of its button (its route's `onFocus`): nothing to redo. */
 export function callServer(): void {}
@@ -43,9 +44,9 @@ export function useHomeStartup(): HomeStartup {
   const [hasListingSettled, setListingSettled] = useState(false);
   const started = useRef(false);
 
-  // Run as the screen is committed, as a mount step is, not after the first paint: the listing
-  // is then on its way while the page draws.
-  useLayoutEffect(() => {
+  // After the first drawing: the listing that it waits for was asked for as the app loaded, and
+  // the other requests would only hold it up.
+  useEffect(() => {
     if (started.current) return;
     started.current = true;
     void checkUpgrade().then((link) => {
@@ -55,8 +56,8 @@ export function useHomeStartup(): HomeStartup {
     void dispatch(getAd());
     if (Platform.OS === 'android') void SplashScreen.hideAsync().catch(() => undefined);
     void dispatch(syncUserMoney());
-    // Sent at once: the listing does not depend on the stored user, whose read takes a turn.
-    void dispatch(getDataListWithIndex(1)).finally(() => setListingSettled(true));
+    // The listing does not depend on the stored user, whose read takes a turn.
+    void dispatch(getFirstListing()).finally(() => setListingSettled(true));
   }, [dispatch]);
 
   // Any new value counts, also one with the same content: compared by reference. Watched on the

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
+import { Circle, Defs, Path, RadialGradient, Stop, Svg } from './vector';
 
 import { artwork, colors } from '../ui/theme';
 

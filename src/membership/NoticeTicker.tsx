@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../service/readers';
@@ -34,31 +34,35 @@ export function NoticeTicker({ notices }: { notices: readonly NoticeRecord[] }) 
 
 function TickerStrip({ titles }: { titles: string[] }) {
   const count = titles.length;
+  // The notice announced, from the moment it starts to move in.
   const [position, setPosition] = useState(0);
+  // The strip holds two rows, the notice shown and the next, however many notices there are.
+  // It moves up by a row; once there, the next becomes the first row and the strip is put back.
+  const [stripStart, setStripStart] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (count < 2) return undefined;
     let next = 0;
     const timer = setInterval(() => {
-      next += 1;
-      // The first notice is drawn once more after the last, so the loop also moves upward;
-      // once there, the strip jumps back to the real first one unseen.
-      const isWrapping = next === count;
-      setPosition(next % count);
+      next = (next + 1) % count;
+      const arriving = next;
+      setPosition(arriving);
       Animated.timing(offset, {
-        toValue: -next * ROW_HEIGHT,
+        toValue: -ROW_HEIGHT,
         duration: MOVE_MS,
         useNativeDriver: Platform.OS !== 'web',
       }).start(({ finished }) => {
-        if (finished && isWrapping) offset.setValue(0);
+        if (finished) setStripStart(arriving);
       });
-      if (isWrapping) next = 0;
     }, TICKER_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [count, offset]);
 
-  const shown = count > 1 ? [...titles, titles[0]] : titles;
+  // Put back in the same drawing that swaps the rows, so that no frame shows the old pair.
+  useLayoutEffect(() => offset.setValue(0), [offset, stripStart]);
+
+  const shown = count > 1 ? [titles[stripStart], titles[(stripStart + 1) % count]] : titles;
   return (
     <View
       style={styles.window}

@@ -158,6 +158,19 @@ describe('notice ticker', () => {
     advance(TICKER_INTERVAL_MS);
     expect(shown()).toBe('公告：新人首单奖励');
   });
+
+  it('draws the notice shown and the next only, however many there are', async () => {
+    const notices = Array.from({ length: 1000 }, (_, index) => ({ _title: `通知${index}` }));
+    await openSubscription({ notices });
+    const drawn = () =>
+      screen
+        .getAllByText(/^通知\d+$/, { includeHiddenElements: true })
+        .map((row) => row.props.children);
+
+    expect(drawn()).toEqual(['通知0', '通知1']);
+    advance(TICKER_INTERVAL_MS + 1000);
+    expect(drawn()).toEqual(['通知1', '通知2']);
+  });
 });
 
 describe('payment through the payment module', () => {

@@ -1,13 +1,14 @@
 import { useId } from 'react';
-import Svg, {
+import {
   Circle,
   Defs,
   LinearGradient,
   Path,
   Rect,
   Stop,
+  Svg,
   Text as SvgText,
-} from 'react-native-svg';
+} from '../image/vector';
 
 import { artwork, colors } from '../ui/theme';
 

@@ -3,12 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ShortToast } from './ShortToast';
 import { toastShort } from './toast';
 
+/** Draws the host and waits until its module has come and it is on the screen. */
+async function drawHost() {
+  render(<ShortToast />);
+  await act(async () => {
+    for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
+  });
+}
+
 describe('toastShort', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
   afterEach(() => jest.useRealTimers());
 
-  it('replaces the previous toast at once', () => {
-    render(<ShortToast />);
+  it('replaces the previous toast at once', async () => {
+    await drawHost();
 
     act(() => toastShort('请输入手机号!'));
     expect(screen.getByText('请输入手机号!')).toBeOnTheScreen();
@@ -18,16 +26,25 @@ describe('toastShort', () => {
     expect(screen.getByText('请输入密码!')).toBeOnTheScreen();
   });
 
-  it('shows any value as text', () => {
-    render(<ShortToast />);
+  it('shows a message asked for before the host was drawn once it is, the last one only', async () => {
+    toastShort('请求失败');
+    toastShort('网络异常');
+    await drawHost();
+
+    expect(screen.getByText('网络异常')).toBeOnTheScreen();
+    expect(screen.queryByText('请求失败')).not.toBeOnTheScreen();
+  });
+
+  it('shows any value as text', async () => {
+    await drawHost();
 
     act(() => toastShort(new Error('Network request failed')));
 
     expect(screen.getByText('Error: Network request failed')).toBeOnTheScreen();
   });
 
-  it('hides at a tap, well before it would hide by itself', () => {
-    render(<ShortToast />);
+  it('hides at a tap, well before it would hide by itself', async () => {
+    await drawHost();
     act(() => toastShort('已复制!'));
 
     fireEvent.press(screen.getByRole('alert', { name: '已复制!' }));
@@ -37,8 +54,8 @@ describe('toastShort', () => {
     expect(screen.getByText('已复制!', { includeHiddenElements: true })).not.toBeVisible();
   });
 
-  it('offers the keyboard and screen readers nothing while no toast is shown', () => {
-    render(<ShortToast />);
+  it('offers the keyboard and screen readers nothing while no toast is shown', async () => {
+    await drawHost();
     const reachable = () =>
       screen.root.findAll(
         (node: { type: unknown; props: Record<string, unknown> }) =>
