@@ -354,7 +354,10 @@ async function main(): Promise<void> {
       for (const key of Object.keys(targets) as (keyof typeof targets)[]) {
         results[key].push(await measure(browser, targets[key]));
       }
-      console.log(`run ${round} of ${RUNS} done`);
+      const drawn = (Object.keys(targets) as (keyof typeof targets)[])
+        .map((key) => `${key} ${Math.round(results[key][round - 1]!.drawnMs)} ms`)
+        .join(', ');
+      console.log(`run ${round} of ${RUNS}: ${drawn}`);
     }
 
     const med = (key: keyof typeof targets, field: 'drawnMs' | 'scriptRaw' | 'scriptGzip') =>

@@ -1,5 +1,6 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callEndpoint } from '../service/endpoints';
 import { judgeAnswer } from '../service/outcome';
@@ -14,7 +15,16 @@ import { reportRefusal } from './formChecks';
 import { ScreenshotSlot } from './ScreenshotSlot';
 import { useScreenshotSlots } from './useScreenshotSlots';
 
+/** The report form, with the host of its sheet of picture sources: the app's only sheet. */
 export function ReportDetailScreen() {
+  return (
+    <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
+      <ReportForm />
+    </ActionSheetProvider>
+  );
+}
+
+function ReportForm() {
   const record = useUserRecord();
   const userMobile = textOf(record?._mobile);
   const [customerName, setCustomerName] = useState('');

@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Dimensions, Platform } from 'react-native';
@@ -37,11 +36,9 @@ export function AppProviders({ store, children }: { store: AppStore; children: R
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
-          <NavigationContainer linking={webLinking} documentTitle={documentTitle}>
-            {children}
-          </NavigationContainer>
-        </ActionSheetProvider>
+        <NavigationContainer linking={webLinking} documentTitle={documentTitle}>
+          {children}
+        </NavigationContainer>
         <ShortToast />
       </SafeAreaProvider>
     </Provider>

@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -6,7 +5,6 @@ import {
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,10 +20,9 @@ const safeAreaMetrics = {
 };
 
 /**
- * Renders the whole app (real navigation, a fresh store, the action sheet and toast hosts) and
- * hands back the store and a navigation handle, so a test can open a route as a screen would.
- * `initialState` starts the navigation elsewhere than on the home tab. The action sheet is drawn
- * in JavaScript, so that tests can press its choices.
+ * Renders the whole app (real navigation, a fresh store, the toast host) and hands back the store
+ * and a navigation handle, so a test can open a route as a screen would. `initialState` starts
+ * the navigation elsewhere than on the home tab.
  */
 export function renderApp(
   options: { preloadedState?: Partial<RootState>; initialState?: InitialState } = {},
@@ -43,12 +40,7 @@ export function renderApp(
   const view = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        {/* The sheet's web form listens on `document`, which jest has none of. */}
-        {Platform.OS === 'web' ? (
-          stack
-        ) : (
-          <ActionSheetProvider useCustomActionSheet>{stack}</ActionSheetProvider>
-        )}
+        {stack}
         <ShortToast />
       </SafeAreaProvider>
     </Provider>,
