@@ -66,6 +66,10 @@ export const HomeProductList = memo(function HomeProductList({
       keyExtractor={keyOfLine}
       stickySectionHeadersEnabled={false}
       initialNumToRender={FIRST_SCREEN_ITEMS}
+      // Two screens ahead and behind, drawn a few lines at a time: the default ten screens would
+      // keep the phone busy long after the start.
+      windowSize={5}
+      maxToRenderPerBatch={4}
       refreshing={isRefreshing}
       onRefresh={refresh}
       renderSectionHeader={sectionTitle}

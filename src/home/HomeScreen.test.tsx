@@ -142,11 +142,14 @@ describe('balance header', () => {
 describe('product listing', () => {
   it('shows "今日推荐" then every row entry by its title, an empty one by its title alone', async () => {
     await kit.showApp();
-    // The first drawing holds the first screen's rows; the list draws the rest once laid out.
-    layOutPhoneList(screen.getByTestId('home-list'), 1000);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(500);
-    });
+    // The first drawing holds the first screen's rows; the list draws the rest a few lines at a
+    // time, each time the rows drawn so far have been laid out.
+    for (const contentHeight of [1000, 1400, 1800]) {
+      layOutPhoneList(screen.getByTestId('home-list'), contentHeight);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(500);
+      });
+    }
 
     expect(
       within(screen.getByTestId('home-list'))
