@@ -1,7 +1,8 @@
 /**
  * Start-up benchmark: the web build of the app against a floor app (a bare Expo app with the same
  * two navigators), both in headless Chromium at a phone's size with the CPU slowed four times.
- * Prints the median of BENCH_RUNS interleaved runs (5 unless told) beside each budget.
+ * Prints the median of BENCH_RUNS interleaved runs (9 unless told) beside each budget, and every
+ * run's times, so that a run disturbed by the machine shows.
  *
  *   npm run bench            BENCH_RUNS=1 npm run bench   (a quick look while developing)
  */
@@ -20,7 +21,7 @@ import { serveStatic, type StaticServer } from '../e2e/staticServer';
 import { startServer, type RunningServer } from '../server/src/index';
 
 const ROOT = join(__dirname, '..');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 390, height: 844 };
 /** Requests still arriving this long after the first product count as start-up. */

@@ -26,6 +26,18 @@ export function syncUserMoney(): AppThunk<Promise<void>> {
   };
 }
 
+/** Runs `step` once the next frame has been painted; gives what cancels it. */
+function afterNextPaint(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export type UpdatePrompt = { visible: boolean; link: string; hide: () => void };
 
 export type HomeStartup = {
@@ -44,20 +56,22 @@ export function useHomeStartup(): HomeStartup {
   const [hasListingSettled, setListingSettled] = useState(false);
   const started = useRef(false);
 
-  // After the first drawing: the listing that it waits for was asked for as the app loaded, and
-  // the other requests would only hold it up.
+  // Once the first drawing is on the screen: the listing that it shows was asked for as the app
+  // loaded, and the other requests and the session copy would only hold its painting up.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void checkUpgrade().then((link) => {
-      if (link !== undefined) setPrompt({ visible: true, link });
+    if (started.current) return undefined;
+    return afterNextPaint(() => {
+      started.current = true;
+      void checkUpgrade().then((link) => {
+        if (link !== undefined) setPrompt({ visible: true, link });
+      });
+      void dispatch(refreshStoredUser({ alsoSyncMobile: true }));
+      void dispatch(getAd());
+      if (Platform.OS === 'android') void SplashScreen.hideAsync().catch(() => undefined);
+      void dispatch(syncUserMoney());
+      // The listing does not depend on the stored user, whose read takes a turn.
+      void dispatch(getFirstListing()).finally(() => setListingSettled(true));
     });
-    void dispatch(refreshStoredUser({ alsoSyncMobile: true }));
-    void dispatch(getAd());
-    if (Platform.OS === 'android') void SplashScreen.hideAsync().catch(() => undefined);
-    void dispatch(syncUserMoney());
-    // The listing does not depend on the stored user, whose read takes a turn.
-    void dispatch(getFirstListing()).finally(() => setListingSettled(true));
   }, [dispatch]);
 
   // Any new value counts, also one with the same content: compared by reference. Watched on the
