@@ -27,6 +27,7 @@ const PHONE = { width: 390, height: 844 };
 /** Requests still arriving this long after the first product count as start-up. */
 const SETTLE_MS = 3000;
 const DRAW_TIMEOUT_MS = 60_000;
+const PAUSE_MS = 1000;
 
 /** What one start-up of the app is allowed to ask, by path word. */
 const EXPECTED_REQUESTS = {
@@ -351,11 +352,16 @@ async function main(): Promise<void> {
       Measurement[]
     >;
 
+    const keys = Object.keys(targets) as (keyof typeof targets)[];
     for (let round = 1; round <= RUNS; round += 1) {
-      for (const key of Object.keys(targets) as (keyof typeof targets)[]) {
+      // Each round starts with another target, so that none always follows the heaviest page;
+      // and a page closed still takes the machine a moment to tear down.
+      const start = (round - 1) % keys.length;
+      for (const key of [...keys.slice(start), ...keys.slice(0, start)]) {
         results[key].push(await measure(browser, targets[key]));
+        await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
       }
-      const drawn = (Object.keys(targets) as (keyof typeof targets)[])
+      const drawn = keys
         .map((key) => `${key} ${Math.round(results[key][round - 1]!.drawnMs)} ms`)
         .join(', ');
       console.log(`run ${round} of ${RUNS}: ${drawn}`);
