@@ -12,9 +12,3 @@ const publicEnv = Object.keys(process.env)
 config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('\n');
 
 module.exports = config;
-
-// A module is evaluated where it is first used rather than where it is imported: the start then
-// runs only what the first drawing needs (as React Native's own template does on Android).
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
-});
