@@ -10,7 +10,7 @@ process.env.EXPO_PUBLIC_SERVICE_HOST = 'http://127.0.0.1:9';
 configure({ asyncUtilTimeout: 5000 });
 
 // The tab screens keep their refresh operation in their route's parameters, as the app intends
-// (index.ts silences the same warning).
+// (src/app/start.ts silences the same warning).
 const warn = console.warn.bind(console);
 console.warn = (message, ...rest) => {
   if (String(message).startsWith('Non-serializable values were found in the navigation state')) {
