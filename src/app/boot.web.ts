@@ -22,7 +22,6 @@ const startModules: (() => unknown)[] = [
     require('react-native-web/dist/exports/Image');
     require('react-native-web/dist/exports/Pressable');
     require('react-native-web/dist/exports/TextInput');
-    require('react-native-web/dist/exports/Modal');
   },
   () => require('@react-navigation/native'),
   () => {

@@ -1,26 +1,33 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { lazy, Suspense, useCallback, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../app/navigationTypes';
+import type HomeDialogsModule from './HomeDialogs';
 import type { RecordId } from '../service/records';
 import { PageHeading } from '../ui/headings';
 import { openWebAddress } from '../ui/openWebAddress';
-import { AdDialog } from './AdDialog';
 import { BalanceHeader } from './BalanceHeader';
-import { BatchPanel } from './BatchPanel';
 import { HomeProductList } from './HomeProductList';
 import { PromoButton } from './PromoButton';
-import { UpdateDialog } from './UpdateDialog';
 import { useBatchGeneration } from './useBatchGeneration';
 import { useHomeStartup } from './useHomeStartup';
 import { colors } from '../ui/theme';
 
 type HomeNavigation = TabScreenProps<'MainPage'>['navigation'];
 
+// None of the dialogs shows in the first drawing, so their modules (the modal host among them)
+// come after it: a chunk of their own on the web, asked for once that drawing is painted. The
+// state that opens them lives here, so nothing asked for meanwhile is lost. Without their
+// module the home tab goes on without them rather than failing.
+const HomeDialogs = lazy(
+  (): Promise<{ default: ComponentType<ComponentProps<typeof HomeDialogsModule>> }> =>
+    import('./HomeDialogs').catch(() => ({ default: () => null })),
+);
+
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
-  const { update, hasListingSettled } = useHomeStartup();
+  const { update, hasListingSettled, isFirstDrawingPainted } = useHomeStartup();
   const batch = useBatchGeneration();
 
   const openProduct = useCallback(
@@ -42,14 +49,16 @@ export function HomeScreen() {
       <BalanceHeader />
       <HomeProductList onProductPress={openProduct} />
       <PromoButton onPress={batch.batchGenerateUrl} />
-      <BatchPanel
-        visible={batch.panelVisible}
-        generating={batch.generating}
-        batchResult={batch.batchResult}
-        onHide={batch.hidePanel}
-      />
-      <AdDialog isContentDue={hasListingSettled} />
-      <UpdateDialog visible={update.visible} onCancel={update.hide} onUpdate={acceptUpdate} />
+      {isFirstDrawingPainted && (
+        <Suspense fallback={null}>
+          <HomeDialogs
+            batch={batch}
+            update={update}
+            onUpdate={acceptUpdate}
+            isAdContentDue={hasListingSettled}
+          />
+        </Suspense>
+      )}
     </View>
   );
 }
