@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
 import { codeEquals, textOf } from '../service/readers';
+import { usePaintedAfter } from '../ui/afterNextPaint';
 import { SectionHeading } from '../ui/headings';
 import { HtmlView } from '../ui/HtmlView';
 import { ModalShade } from '../ui/ModalShade';
@@ -18,27 +19,6 @@ const CONTENT_PADDING = 12;
 // The agent dismisses the ad with "X" only; the system back action leaves it up.
 const keepOpen = () => undefined;
 
-/**
- * True from the first frame drawn after `isDue` turned true. The HTML renderer is the largest
- * module of the app: fetched while the home listing is still on its way, it would hold the
- * listing back.
- */
-function useDrawnAfter(isDue: boolean): boolean {
-  const [isDrawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (!isDue || isDrawn) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [isDue, isDrawn]);
-  return isDrawn;
-}
-
 /** `isContentDue`: the home listing has been drawn, or its request ended without one. */
 export function AdDialog({ isContentDue }: { isContentDue: boolean }) {
   const ad = adOf(useAppSelector((state) => state.homepage.adData));
@@ -47,7 +27,9 @@ export function AdDialog({ isContentDue }: { isContentDue: boolean }) {
   const { width, height } = useWindowDimensions();
   const boxWidth = width - SIDE_INSET * 2;
   const title = textOf(ad._title);
-  const isContentShown = useDrawnAfter(isContentDue);
+  // The HTML renderer is the largest module of the app: fetched while the home listing is still
+  // on its way, it would hold the listing back.
+  const isContentShown = usePaintedAfter(isContentDue);
 
   return (
     <ModalShade

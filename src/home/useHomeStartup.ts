@@ -9,6 +9,7 @@ import type { AppThunk } from '../app/store';
 import { checkUpgrade } from './checkUpgrade';
 import { getFirstListing } from './firstListing';
 import { getAd, getBanners } from './homeActions';
+import { afterNextPaint } from '../ui/afterNextPaint';
 
 /** The home tab's refresh on a press of its button (its route's `onFocus`): nothing to redo. */
 export function callServer(): void {}
@@ -23,18 +24,6 @@ export function syncUserMoney(): AppThunk<Promise<void>> {
       dispatch(syncUserId(record._id));
     }
     if (record._mobile !== undefined) dispatch(syncUserMobile(record._mobile));
-  };
-}
-
-/** Runs `step` once the next frame has been painted; gives what cancels it. */
-function afterNextPaint(step: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(step, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
   };
 }
 

@@ -1,7 +1,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-// Fetched as the app starts and drawn once it has come, after the first drawing: mounted with
-// it, the host's opening animation would make the page run every effect of that drawing before
+import { usePaintedAfter } from '../ui/afterNextPaint';
+
+// Fetched once the first drawing is painted, and drawn once it has come: mounted with that
+// drawing, the host's opening animation would make the page run every effect of it before
 // painting it. Messages asked for before then wait for it (toastShort). Without its module the
 // app goes on without toasts rather than failing.
 const ToastHost = lazy((): Promise<{ default: ComponentType }> =>
@@ -10,9 +12,11 @@ const ToastHost = lazy((): Promise<{ default: ComponentType }> =>
 
 /** The host that `toastShort` shows its messages in; mounted once above the navigation. */
 export function ShortToast() {
-  return (
+  // Mounted once the first drawing is painted: the web's first drawing renders as a transition,
+  // and a transition waits for a module that it finds on its way instead of drawing without it.
+  return usePaintedAfter() ? (
     <Suspense fallback={null}>
       <ToastHost />
     </Suspense>
-  );
+  ) : null;
 }

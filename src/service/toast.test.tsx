@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ShortToast } from './ShortToast';
 import { toastShort } from './toast';
 
-/** Draws the host and waits until its module has come and it is on the screen. */
+/** Draws the host, lets the first frame pass and waits until its module has come. */
 async function drawHost() {
   render(<ShortToast />);
+  act(() => jest.advanceTimersByTime(50));
   await act(async () => {
     for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
   });

@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+
+/** Runs `step` once the next frame has been painted; gives what cancels it. */
+export function afterNextPaint(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** False until a frame has been painted with `isDue` true; true from then on. */
+export function usePaintedAfter(isDue = true): boolean {
+  const [isPainted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!isDue || isPainted) return undefined;
+    return afterNextPaint(() => setPainted(true));
+  }, [isDue, isPainted]);
+  return isPainted;
+}
