@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each module is evaluated in its own step */
+/* eslint-disable @typescript-eslint/no-require-imports -- the start's modules are evaluated step by step */
 import { evaluateInSlices } from './evaluateInSlices';
 
 // The page already shows its frame, so evaluating the whole bundle in one task would keep it

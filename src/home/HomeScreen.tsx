@@ -6,6 +6,7 @@ import type { TabScreenProps } from '../app/navigationTypes';
 import type HomeDialogsModule from './HomeDialogs';
 import type { RecordId } from '../service/records';
 import { PageHeading } from '../ui/headings';
+import { usePaintedAfter } from '../ui/afterNextPaint';
 import { openWebAddress } from '../ui/openWebAddress';
 import { BalanceHeader } from './BalanceHeader';
 import { HomeProductList } from './HomeProductList';
@@ -27,7 +28,8 @@ const HomeDialogs = lazy(
 
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
-  const { update, hasListingSettled, isFirstDrawingPainted } = useHomeStartup();
+  const { update, hasListingSettled } = useHomeStartup();
+  const isFirstDrawingPainted = usePaintedAfter();
   const batch = useBatchGeneration();
 
   const openProduct = useCallback(

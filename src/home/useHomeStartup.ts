@@ -33,8 +33,6 @@ export type HomeStartup = {
   update: UpdatePrompt;
   /** The first listing request has ended, with a listing or without. */
   hasListingSettled: boolean;
-  /** The screen's first drawing is on the screen. */
-  isFirstDrawingPainted: boolean;
 };
 
 /**
@@ -45,7 +43,6 @@ export function useHomeStartup(): HomeStartup {
   const dispatch = useAppDispatch();
   const [prompt, setPrompt] = useState({ visible: false, link: '' });
   const [hasListingSettled, setListingSettled] = useState(false);
-  const [isFirstDrawingPainted, setFirstDrawingPainted] = useState(false);
   const started = useRef(false);
 
   // Once the first drawing is on the screen: the listing that it shows was asked for as the app
@@ -54,7 +51,6 @@ export function useHomeStartup(): HomeStartup {
     if (started.current) return undefined;
     return afterNextPaint(() => {
       started.current = true;
-      setFirstDrawingPainted(true);
       void checkUpgrade().then((link) => {
         if (link !== undefined) setPrompt({ visible: true, link });
       });
@@ -86,6 +82,5 @@ export function useHomeStartup(): HomeStartup {
   return {
     update: { ...prompt, hide: () => setPrompt((current) => ({ ...current, visible: false })) },
     hasListingSettled,
-    isFirstDrawingPainted,
   };
 }
