@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, type ComponentProps, type ComponentType } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../app/navigationTypes';
-import type HomeDialogsModule from './HomeDialogs';
 import type { RecordId } from '../service/records';
 import { PageHeading } from '../ui/headings';
-import { usePaintedAfter } from '../ui/afterNextPaint';
+import { lazyAfterPaint } from '../ui/lazyAfterPaint';
 import { openWebAddress } from '../ui/openWebAddress';
 import { BalanceHeader } from './BalanceHeader';
 import { HomeProductList } from './HomeProductList';
@@ -18,18 +17,13 @@ import { colors } from '../ui/theme';
 type HomeNavigation = TabScreenProps<'MainPage'>['navigation'];
 
 // None of the dialogs shows in the first drawing, so their modules (the modal host among them)
-// come after it: a chunk of their own on the web, asked for once that drawing is painted. The
-// state that opens them lives here, so nothing asked for meanwhile is lost. Without their
-// module the home tab goes on without them rather than failing.
-const HomeDialogs = lazy(
-  (): Promise<{ default: ComponentType<ComponentProps<typeof HomeDialogsModule>> }> =>
-    import('./HomeDialogs').catch(() => ({ default: () => null })),
-);
+// come after it: a chunk of their own on the web. The state that opens them lives here, so
+// nothing asked for meanwhile is lost; without their module the home tab goes on without them.
+const HomeDialogs = lazyAfterPaint(() => import('./HomeDialogs'));
 
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
   const { update, hasListingSettled } = useHomeStartup();
-  const isFirstDrawingPainted = usePaintedAfter();
   const batch = useBatchGeneration();
 
   const openProduct = useCallback(
@@ -51,16 +45,12 @@ export function HomeScreen() {
       <BalanceHeader />
       <HomeProductList onProductPress={openProduct} />
       <PromoButton onPress={batch.batchGenerateUrl} />
-      {isFirstDrawingPainted && (
-        <Suspense fallback={null}>
-          <HomeDialogs
-            batch={batch}
-            update={update}
-            onUpdate={acceptUpdate}
-            isAdContentDue={hasListingSettled}
-          />
-        </Suspense>
-      )}
+      <HomeDialogs
+        batch={batch}
+        update={update}
+        onUpdate={acceptUpdate}
+        isAdContentDue={hasListingSettled}
+      />
     </View>
   );
 }

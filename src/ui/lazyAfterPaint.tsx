@@ -1,0 +1,23 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { usePaintedAfter } from './afterNextPaint';
+
+/**
+ * A component whose module is asked for once the first drawing around it has been painted, and
+ * that draws once the module has come; nothing stands in its place meanwhile. Kept out of the
+ * first drawing because the web renders that drawing as a transition, and a transition waits
+ * for a module that it finds on its way instead of drawing without it. Without its module,
+ * nothing is drawn rather than the screen failing.
+ */
+export function lazyAfterPaint<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  const Loaded = lazy(() => load().catch(() => ({ default: (() => null) as ComponentType<P> })));
+  return function AfterPaint(props: P) {
+    return usePaintedAfter() ? (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    ) : null;
+  };
+}
