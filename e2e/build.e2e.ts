@@ -4,16 +4,38 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { buildWeb } from '../scripts/buildWeb';
+import { EAGER_COMPILE_HINT, buildWeb, startScripts } from '../scripts/buildWeb';
 import { E2E_BUILD_DIR, e2eServicePort, serviceHostFor } from './config';
+
+const SCRIPT_FOLDER = join('_expo', 'static', 'js', 'web');
+
+/** The scripts of a web export, by path inside it. */
+async function scriptTexts(outputDir: string): Promise<Map<string, string>> {
+  const names = (await readdir(join(outputDir, SCRIPT_FOLDER))).filter((name) =>
+    name.endsWith('.js'),
+  );
+  const paths = names.map((name) => join(SCRIPT_FOLDER, name));
+  const texts = await Promise.all(paths.map((path) => readFile(join(outputDir, path), 'utf8')));
+  return new Map(paths.map((path, index) => [path, texts[index]!]));
+}
 
 /** All the JavaScript of a web export. */
 async function bundleText(outputDir: string): Promise<string> {
-  const folder = join(outputDir, '_expo', 'static', 'js', 'web');
-  const names = (await readdir(folder)).filter((name) => name.endsWith('.js'));
-  const texts = await Promise.all(names.map((name) => readFile(join(folder, name), 'utf8')));
-  return texts.join('\n');
+  return [...(await scriptTexts(outputDir)).values()].join('\n');
 }
+
+test('the scripts of the start are compiled as they load, the chunks asked for later are not', async () => {
+  const atStart = startScripts(await readFile(join(E2E_BUILD_DIR, 'index.html'), 'utf8'));
+  assert.ok(
+    atStart.some((path) => /\/index-\w+\.js$/.test(path)),
+    `the page names the app's bundle: ${atStart.join(', ')}`,
+  );
+  const scripts = await scriptTexts(E2E_BUILD_DIR);
+  assert.ok(scripts.size > atStart.length, 'the build has chunks that load later');
+  for (const [path, text] of scripts) {
+    assert.equal(text.startsWith(`${EAGER_COMPILE_HINT}\n`), atStart.includes(path), path);
+  }
+});
 
 // The journeys' build was made just before on the same bundler cache, for the journeys' host:
 // a build for another host must not take the host from that cache.

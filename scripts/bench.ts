@@ -19,6 +19,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { serveStatic, type StaticServer } from '../e2e/staticServer';
 import { startServer, type RunningServer } from '../server/src/index';
+import { buildWeb } from './buildWeb';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
@@ -71,23 +72,15 @@ function App() {
 registerRootComponent(App);
 `;
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): void {
-  const result = spawnSync(command, args, {
-    cwd,
+/** The floor's export: a bare app's, as Expo makes it. */
+function exportWeb(projectDir: string, outDir: string): void {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const result = spawnSync('npx', args, {
+    cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
-}
-
-function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = {}): void {
-  // --clear: the bundler caches modules with the service host written in.
-  run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    projectDir,
-    env,
-  );
+  if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed in ${projectDir}`);
 }
 
 /** A bare Expo app beside the project, using the project's own packages. */
@@ -326,7 +319,7 @@ async function main(): Promise<void> {
 
   console.log(`building the app against ${serviceHost} and the floor app in ${workDir}`);
   const appDir = join(workDir, 'app-dist');
-  exportWeb(ROOT, appDir, { EXPO_PUBLIC_SERVICE_HOST: serviceHost });
+  buildWeb({ outputDir: appDir, serviceHost, isQuiet: true });
   const floorDir = buildFloor(workDir);
 
   const service = await startServer({ port, dataDir, log: () => undefined });
