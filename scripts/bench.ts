@@ -2,12 +2,21 @@
  * Start-up benchmark: the web build of the app against a floor app (a bare Expo app with the same
  * two navigators), both in headless Chromium at a phone's size with the CPU slowed four times.
  * Prints the median of BENCH_RUNS interleaved runs (9 unless told) beside each budget, and every
- * run's times, so that a run disturbed by the machine shows.
+ * run's times, so that a run disturbed by the machine shows; then the figures of the render-cost
+ * tests (redraws, mounted rows of long lists, appending a page) beside theirs.
  *
  *   npm run bench            BENCH_RUNS=1 npm run bench   (a quick look while developing)
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,6 +26,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
+import type { Figure } from '../src/renderCost/figures';
 import { serveStatic, type StaticServer } from '../e2e/staticServer';
 import { startServer, type RunningServer } from '../server/src/index';
 import { buildWeb } from './buildWeb';
@@ -286,6 +296,36 @@ function requestLine(visitor: Visitor, seen: Record<string, number>[]): boolean 
   return holds;
 }
 
+/** Runs the render-cost tests, which note what they measure, and prints those figures. */
+function renderCostLines(workDir: string): boolean {
+  const file = join(workDir, 'render-cost-figures.jsonl');
+  const result = spawnSync('npx', ['jest', '--silent', 'src/renderCost'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', RENDER_COST_FIGURES: file },
+  });
+  const passed = result.status === 0;
+  if (!passed) process.stderr.write(`${result.stdout}${result.stderr}`);
+  const figures = existsSync(file)
+    ? readFileSync(file, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as Figure)
+        .sort((a, b) => a.label.localeCompare(b.label))
+    : [];
+  console.log('\nrenders and long lists (jest, src/renderCost)');
+  for (const { label, value, unit, atMost } of figures) {
+    const figure = unit === 'ms' ? value.toFixed(3) : String(value);
+    const holds = value <= atMost;
+    console.log(
+      `${label.padEnd(52)} ${`${figure} ${unit}`.padStart(10)}  budget <= ${atMost} ${unit}  ` +
+        (holds ? 'holds' : 'FAILS'),
+    );
+  }
+  if (!passed) console.log('the render-cost tests FAIL');
+  return passed && figures.length > 0 && figures.every((figure) => figure.value <= figure.atMost);
+}
+
 async function storedUserEntries(service: RunningServer): Promise<Record<string, string>> {
   const { mobile } = service.db
     .prepare('SELECT mobile FROM users WHERE status = 2 LIMIT 1')
@@ -403,6 +443,7 @@ async function main(): Promise<void> {
         results.storedUser.map((result) => result.requests),
       ),
     ];
+    holds.push(renderCostLines(workDir));
     console.log(holds.every(Boolean) ? '\nevery budget holds' : '\nsome budgets FAIL');
     process.exitCode = holds.every(Boolean) ? 0 : 1;
   } finally {

@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { homepage, initialHomepage, type HomepageState } from '../home/homepage';
+import { recordFigure } from './figures';
 
 const PAGE = 20;
 const RUNS = 21;
@@ -38,9 +39,17 @@ describe('appending a page of records', () => {
     medianAppendMs(10_000); // warms the engine up
     const small = medianAppendMs(100);
     const large = medianAppendMs(10_000);
-    console.log(
-      `append ${PAGE} records: ${small.toFixed(4)} ms to 100, ${large.toFixed(4)} ms to 10,000`,
-    );
+    for (const [held, ms] of [
+      [100, small],
+      [10_000, large],
+    ] as const) {
+      recordFigure({
+        label: `appending ${PAGE} records to ${held.toLocaleString('en')}`,
+        value: ms,
+        unit: 'ms',
+        atMost: 2,
+      });
+    }
     // One copy of the held references is a few microseconds; work per held record for every
     // appended one (a quadratic merge, a search for duplicates) is tens of milliseconds here.
     expect(large).toBeLessThan(2);

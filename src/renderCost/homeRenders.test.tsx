@@ -4,6 +4,7 @@ import { increment } from '../app/counter';
 import type { AppAction } from '../app/store';
 import { makeListing, makeProduct } from '../test/factories';
 import { setUpScreenTests, storeUser } from '../test/screenTestKit';
+import { recordFigure } from './figures';
 import { renders } from './profiled';
 import { layOutPhoneList, scrollThrough } from '../test/scrollList';
 
@@ -49,7 +50,7 @@ describe('screens leave alone the slices they do not read', () => {
     { slice: 'userGroup', action: { type: 'GET_USER_GROUP_SUCC', res: [{ _id: 1 }] } },
   ] satisfies { slice: string; action: AppAction }[])(
     'the home screen redraws 0 times for an action of $slice',
-    async ({ action }) => {
+    async ({ slice, action }) => {
       await storeUser();
       const { store } = await kit.showApp();
       await waitFor(() => expect(kit.server.requestsTo('GetTotalPrice')).toHaveLength(2));
@@ -63,7 +64,14 @@ describe('screens leave alone the slices they do not read', () => {
         store.dispatch(action);
       });
 
-      expect(renders.of('HomeScreen:screen').updates - before).toBe(0);
+      const redraws = renders.of('HomeScreen:screen').updates - before;
+      recordFigure({
+        label: `home screen redraws for an action of ${slice}`,
+        value: redraws,
+        unit: 'times',
+        atMost: 0,
+      });
+      expect(redraws).toBe(0);
     },
   );
 });
@@ -84,6 +92,12 @@ describe('long home listing', () => {
     await scrollThrough(list, 60 * ROW_HEIGHT);
 
     const redrawn = mounted.filter((id, index) => renders.of(id).updates > updatesBefore[index]!);
+    recordFigure({
+      label: 'home: mounted rows redrawn while scrolling',
+      value: redrawn.length,
+      unit: 'rows',
+      atMost: 0,
+    });
     expect(redrawn).toEqual([]);
   });
 
@@ -94,6 +108,13 @@ describe('long home listing', () => {
     await scrollThrough(list, 1000 * ROW_HEIGHT);
 
     expect(screen.getByText('长列表1000')).toBeOnTheScreen();
-    expect(screen.queryAllByText(/^长列表\d+$/).length).toBeLessThan(100);
+    const mounted = screen.queryAllByText(/^长列表\d+$/).length;
+    recordFigure({
+      label: 'home: rows mounted at the end of 1000',
+      value: mounted,
+      unit: 'rows',
+      atMost: 99,
+    });
+    expect(mounted).toBeLessThan(100);
   });
 });

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { makeOrder, signedIn } from '../agent/agentTestKit';
 import { makeProduct } from '../test/factories';
 import { setUpScreenTests } from '../test/screenTestKit';
+import { recordFigure } from './figures';
 import { renders } from './profiled';
 import { layOutPhoneList, scrollThrough } from '../test/scrollList';
 
@@ -96,7 +97,12 @@ describe.each(cases)('a list of 1,000 on $screen', (entry) => {
 
     expect(screen.getByText(entry.lastText)).toBeOnTheScreen();
     const mounted = screen.queryAllByText(entry.rowText).length;
-    console.log(`${entry.screen}: ${mounted} of ${COUNT} rows mounted at the end`);
+    recordFigure({
+      label: `${entry.screen}: rows mounted at the end of ${COUNT}`,
+      value: mounted,
+      unit: 'rows',
+      atMost: 99,
+    });
     expect(mounted).toBeLessThan(100);
   });
 
@@ -114,6 +120,12 @@ describe.each(cases)('a list of 1,000 on $screen', (entry) => {
     await scrollThrough(list, entry.contentHeight);
 
     const redrawn = mounted.filter((id, index) => renders.of(id).updates > updatesBefore[index]!);
+    recordFigure({
+      label: `${entry.screen}: mounted rows redrawn while scrolling`,
+      value: redrawn.length,
+      unit: 'rows',
+      atMost: 0,
+    });
     expect(redrawn).toEqual([]);
   });
 });
