@@ -3,8 +3,10 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
-import { EAGER_COMPILE_HINT, buildWeb, startScripts } from '../scripts/buildWeb';
+import { buildWeb } from '../scripts/buildWeb';
+import { EAGER_COMPILE_HINT, PART_BYTES, splitBundle, startScripts } from '../scripts/startScripts';
 import { E2E_BUILD_DIR, e2eServicePort, serviceHostFor } from './config';
 
 const SCRIPT_FOLDER = join('_expo', 'static', 'js', 'web');
@@ -24,16 +26,56 @@ async function bundleText(outputDir: string): Promise<string> {
   return [...(await scriptTexts(outputDir)).values()].join('\n');
 }
 
-test('the scripts of the start are compiled as they load, the chunks asked for later are not', async () => {
+test('the app bundle loads in parts compiled as they load, the chunks asked for later whole', async () => {
   const atStart = startScripts(await readFile(join(E2E_BUILD_DIR, 'index.html'), 'utf8'));
-  assert.ok(
-    atStart.some((path) => /\/index-\w+\.js$/.test(path)),
-    `the page names the app's bundle: ${atStart.join(', ')}`,
-  );
+  const parts = atStart.filter((path) => /\/index-\w+-\d+\.js$/.test(path));
+  assert.ok(parts.length > 1, `the page names the app bundle's parts: ${atStart.join(', ')}`);
   const scripts = await scriptTexts(E2E_BUILD_DIR);
   assert.ok(scripts.size > atStart.length, 'the build has chunks that load later');
   for (const [path, text] of scripts) {
     assert.equal(text.startsWith(`${EAGER_COMPILE_HINT}\n`), atStart.includes(path), path);
+    if (parts.includes(path)) assert.ok(text.length <= PART_BYTES * 1.5, `${path}: ${text.length}`);
+  }
+});
+
+/** Runs scripts one after another in one global scope, as a page runs its deferred scripts. */
+function runInOrder(scripts: string[]): string[] {
+  const context = { ran: [] as string[], __d: (id: string) => context.ran.push(`define ${id}`) };
+  for (const script of scripts) runInNewContext(script, context);
+  return context.ran;
+}
+
+const define = (id: string, body = '') => `__d(function(){${body}},"${id}",[]);`;
+
+test('a bundle is cut only where each part is a whole script', async (t) => {
+  const cases = [
+    { name: 'small enough for one part', lines: [define('a'), 'ran.push("run")'], parts: 1 },
+    {
+      name: 'cut between definitions',
+      lines: [define('a', 'x'.repeat(40)), define('b', 'y'.repeat(40)), 'ran.push("run")'],
+      parts: 2,
+    },
+    {
+      // a line in a text that spans lines may look like a definition
+      name: 'no cut inside a text',
+      lines: [
+        '__d(function(){var s = `' + 'x'.repeat(40),
+        define('fake'),
+        '`},"a",[]);',
+        define('b'),
+        'ran.push("run")',
+      ],
+      parts: 2,
+    },
+  ];
+  for (const { name, lines, parts } of cases) {
+    await t.test(name, () => {
+      const bundle = lines.join('\n');
+      const cut = splitBundle(bundle, 60);
+      assert.equal(cut.length, parts);
+      assert.equal(cut.join(''), bundle);
+      assert.deepEqual(runInOrder(cut), runInOrder([bundle]));
+    });
   }
 });
 

@@ -2,11 +2,13 @@
  * `npm run build:web [output folder]`: the web export for the service host in
  * EXPO_PUBLIC_SERVICE_HOST (the local service unless set), with a preconnect to that host in its
  * page so that the first request does not wait for the connection, and its start-up scripts
- * marked to be compiled while they load.
+ * prepared to be compiled while they load (`startScripts.ts`).
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { prepareStartScripts } from './startScripts';
 
 export type WebBuild = {
   outputDir: string;
@@ -24,31 +26,6 @@ export function withPreconnect(html: string, serviceHost: string): string {
   );
 }
 
-/**
- * Chromium compiles every function of a script that starts with this comment as the script
- * loads, on a background thread. Without it, each function is compiled on the page's main thread
- * when it is first called, and nearly every function of the start-up scripts is called before
- * the first drawing.
- */
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-
-/** The scripts that the page loads at start, as paths inside the export folder. */
-export function startScripts(html: string): string[] {
-  return [...html.matchAll(/<script src="\/([^"]+\.js)"[^>]*><\/script>/g)].map(
-    (match) => match[1]!,
-  );
-}
-
-/** Marks the page's start-up scripts for eager compilation; chunks loaded later stay lazy. */
-function hintEagerCompile(outputDir: string): void {
-  const scripts = startScripts(readFileSync(join(outputDir, 'index.html'), 'utf8'));
-  if (scripts.length === 0) throw new Error(`no start-up script in ${outputDir}/index.html`);
-  for (const script of scripts) {
-    const file = join(outputDir, script);
-    writeFileSync(file, `${EAGER_COMPILE_HINT}\n${readFileSync(file, 'utf8')}`);
-  }
-}
-
 /** Exports the web app; throws when the export fails. */
 export function buildWeb({ outputDir, serviceHost, isQuiet = false }: WebBuild): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
@@ -62,7 +39,7 @@ export function buildWeb({ outputDir, serviceHost, isQuiet = false }: WebBuild):
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${result.status})\n${result.stdout}${result.stderr}`);
   }
-  hintEagerCompile(outputDir);
+  prepareStartScripts(outputDir);
   if (serviceHost) {
     const page = join(outputDir, 'index.html');
     writeFileSync(page, withPreconnect(readFileSync(page, 'utf8'), serviceHost));
