@@ -313,17 +313,17 @@ function renderCostLines(workDir: string): boolean {
         .map((line) => JSON.parse(line) as Figure)
         .sort((a, b) => a.label.localeCompare(b.label))
     : [];
+  const holding = figures.map(({ value, atMost }) => value <= atMost);
   console.log('\nrenders and long lists (jest, src/renderCost)');
-  for (const { label, value, unit, atMost } of figures) {
+  figures.forEach(({ label, value, unit, atMost }, index) => {
     const figure = unit === 'ms' ? value.toFixed(3) : String(value);
-    const holds = value <= atMost;
     console.log(
       `${label.padEnd(52)} ${`${figure} ${unit}`.padStart(10)}  budget <= ${atMost} ${unit}  ` +
-        (holds ? 'holds' : 'FAILS'),
+        (holding[index] ? 'holds' : 'FAILS'),
     );
-  }
+  });
   if (!passed) console.log('the render-cost tests FAIL');
-  return passed && figures.length > 0 && figures.every((figure) => figure.value <= figure.atMost);
+  return passed && figures.length > 0 && holding.every(Boolean);
 }
 
 async function storedUserEntries(service: RunningServer): Promise<Record<string, string>> {
