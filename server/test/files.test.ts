@@ -76,6 +76,11 @@ describe('postfile', () => {
       })(),
       {},
     ],
+    [
+      'a WAVE sound, RIFF but not WebP',
+      new TextEncoder().encode('RIFF\x10\x00\x00\x00WAVEfmt '),
+      {},
+    ],
     ['a part under another name', PNG, { field: 'file' }],
     ['an unknown uploader', PNG, { mobile: '13999999999' }],
   ];

@@ -3,7 +3,7 @@ import { NativeModules } from 'react-native';
 
 import { setUpTestServer } from '../test/screenTestKit';
 import { DevPaySheet, DEV_PAY_SHEET_LABEL } from './DevPaySheet';
-import { pay } from './PayAction';
+import { pay, paymentRequests } from './PayAction';
 
 const ORDER = 'app_id=kavo-local&biz_content=%7B%7D&sign=x';
 
@@ -78,6 +78,25 @@ describe('PayAction without a native module', () => {
       { order: ORDER },
     ]);
     expect(sheetShown()).toBeNull();
+  });
+
+  it('answers that arrive before the sheet is redrawn confirm once', async () => {
+    server.answer('devpay/confirm', { body: { Status: 'success', Message: '' } });
+    render(<DevPaySheet />);
+    let payment!: Promise<void>;
+    act(() => {
+      payment = pay(ORDER);
+    });
+    // What the sheet drew before the first press: every quick press calls this same request.
+    const drawn = paymentRequests.current();
+
+    await act(async () => {
+      drawn?.answer('pay');
+      drawn?.answer('pay');
+      drawn?.answer('cancel');
+      await payment;
+    });
+    expect(server.requestsTo('devpay/confirm')).toHaveLength(1);
   });
 
   it('shows the order and fails on cancel without asking the service', async () => {
