@@ -78,7 +78,7 @@ describe('SMS code', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
     const ticks = started.mock.calls.flatMap(([, ms], i) =>
-      ms === 1000 ? [started.mock.results[i].value] : [],
+      ms === 1000 ? [started.mock.results[i]?.value] : [],
     );
     expect(ticks).toHaveLength(1);
     expect(stopped).not.toHaveBeenCalledWith(ticks[0]);

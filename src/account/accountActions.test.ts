@@ -37,7 +37,7 @@ describe('login', () => {
 
     await makeStore().dispatch(login('138 0000', 'p&ss=wörd 密'));
 
-    const [request] = server.requestsTo('userlogin');
+    const request = server.firstRequest('userlogin');
     const form = new URLSearchParams(request.body.toString('utf8'));
     expect([...form]).toEqual([
       ['grant_type', 'password'],
@@ -216,7 +216,7 @@ describe('register', () => {
 
     await store.dispatch(register('13900000001', 'demo1234', '5678', ''));
 
-    expect(server.requestsTo('register')[0].rawQuery).toBe(
+    expect(server.firstRequest('register').rawQuery).toBe(
       'mobile=13900000001&password=demo1234&promo_code=&vcode=5678&username=',
     );
     expect(shown()).toEqual(['注册成功!']);
@@ -278,7 +278,7 @@ describe('getSms', () => {
 
     await store.dispatch(getSms('13900000001'));
 
-    expect(server.requestsTo('postsms')[0].rawQuery).toBe('mobile=13900000001');
+    expect(server.firstRequest('postsms').rawQuery).toBe('mobile=13900000001');
     expect(store.getState().registerPage.isGetCode).toBe(true);
     expect(shown()).toEqual([]);
   });

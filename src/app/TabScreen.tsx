@@ -30,7 +30,7 @@ type TabRow<T extends TabRouteName> = {
 
 type AnyTabRow = { [T in TabRouteName]: TabRow<T> }[TabRouteName];
 
-const tabs: AnyTabRow[] = [
+const tabs: [AnyTabRow, ...AnyTabRow[]] = [
   // The home screen is always drawn at start, so its refresh is on its route from the start: set
   // from the screen, it would redraw the whole tab bar while the first listing is on its way.
   {

@@ -24,7 +24,7 @@ export function evaluateInSlices(
   const slice = () => {
     const end = now() + SLICE_MS;
     do {
-      steps[next]();
+      steps[next]?.();
       next += 1;
     } while (next < steps.length && now() < end);
     if (next < steps.length) nextTask(slice);

@@ -30,7 +30,7 @@ type ListActionsOf<L extends Rules> = {
 
 /** Every action of the lists, with the failure action that they share with the slice. */
 type ActionsOf<F extends string, L extends Rules> =
-  ListActionsOf<L> | { type: F; err: Error; list?: keyof L & string };
+  ListActionsOf<L> | { type: F; err: string; list?: keyof L & string };
 
 /** The fields a slice must have to hold these lists. */
 type StateOf<L extends Rules> = { [K in keyof L]: unknown } & {
@@ -97,6 +97,12 @@ export function definePagedLists<const F extends string, const L extends Rules>(
   type Name = keyof L & string;
   type Case = (state: StateOf<L>, action: Action) => StateOf<L>;
 
+  function ruleOf(name: Name): PagedListRule {
+    const rule = lists[name];
+    if (rule === undefined) throw new Error(`no paged list named ${name}`);
+    return rule;
+  }
+
   const cases = new Map<string, Case>();
   for (const [field, rule] of Object.entries(lists)) {
     cases.set(rule.start, (state) => ({ ...state, [rule.flag]: true }));
@@ -114,11 +120,11 @@ export function definePagedLists<const F extends string, const L extends Rules>(
   }
   cases.set(failure, (state, action) => {
     const name = (action as { list?: Name }).list;
-    return name === undefined ? state : { ...state, [lists[name].flag]: false };
+    return name === undefined ? state : { ...state, [ruleOf(name).flag]: false };
   });
 
   function failureAction(list?: Name): Action {
-    const action = { type: failure, err: new Error(REQUEST_FAILED_TEXT) };
+    const action = { type: failure, err: REQUEST_FAILED_TEXT };
     return (list === undefined ? action : { ...action, list }) as Action;
   }
 
@@ -132,12 +138,12 @@ export function definePagedLists<const F extends string, const L extends Rules>(
 
     request(name: Name, send: () => Promise<ServiceResult>) {
       return async (dispatch: Dispatch<Action>): Promise<void> => {
-        dispatch({ type: lists[name].start } as Action);
+        dispatch({ type: ruleOf(name).start } as Action);
         const result = await send();
         dispatch(
           result === undefined
             ? failureAction(name)
-            : ({ type: lists[name].result, res: result } as Action),
+            : ({ type: ruleOf(name).result, res: result } as Action),
         );
       };
     },
@@ -145,12 +151,12 @@ export function definePagedLists<const F extends string, const L extends Rules>(
     requestFirstPage(name: Name, send: () => Promise<ServiceResult>) {
       return async (dispatch: Dispatch<Action>): Promise<void> => {
         const result = await send();
-        dispatch({ type: lists[name].firstPage, res: result } as Action);
+        dispatch({ type: ruleOf(name).firstPage, res: result } as Action);
       };
     },
 
     reset<K extends Name>(name: K): { type: L[K]['reset'] } {
-      return { type: lists[name].reset };
+      return { type: ruleOf(name).reset };
     },
   };
 }

@@ -39,10 +39,15 @@ export const HomeProductList = memo(function HomeProductList({
   });
 
   const renderLine = useCallback<SectionListRenderItem<HomeCard[], HomeSectionData>>(
-    ({ item: line, section }) =>
-      section.wide ? (
-        <ProductListRow item={line[0].product} isLast={line[0].isLast} onClick={onProductPress} />
-      ) : (
+    ({ item: line, section }) => {
+      if (section.wide) {
+        // A wide section holds one product a line.
+        const [wide] = line;
+        return wide ? (
+          <ProductListRow item={wide.product} isLast={wide.isLast} onClick={onProductPress} />
+        ) : null;
+      }
+      return (
         <View style={styles.cardLine}>
           {line.map((card) => (
             <ProductGridCard
@@ -53,7 +58,8 @@ export const HomeProductList = memo(function HomeProductList({
             />
           ))}
         </View>
-      ),
+      );
+    },
     [onProductPress],
   );
 

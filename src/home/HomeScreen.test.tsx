@@ -111,18 +111,19 @@ describe('balance header', () => {
     },
     { name: 'an empty record', balance: {}, texts: ['0.00', '0.00', '0.00'] },
     { name: 'no record (a refusal)', balance: undefined, texts: ['0.00', '0.00', '0.00'] },
-  ] satisfies { name: string; balance: BalanceRecord | undefined; texts: string[] }[])(
-    'shows $texts for $name',
-    async ({ balance, texts: [pull, order, pay] }) => {
-      await kit.showApp({
-        preloadedState: { homepage: { ...initialHomepage, bannerList: balance } },
-      });
+  ] satisfies {
+    name: string;
+    balance: BalanceRecord | undefined;
+    texts: [string, string, string];
+  }[])('shows $texts for $name', async ({ balance, texts: [pull, order, pay] }) => {
+    await kit.showApp({
+      preloadedState: { homepage: { ...initialHomepage, bannerList: balance } },
+    });
 
-      expect(screen.getByText(pull)).toBeOnTheScreen();
-      expect(screen.getByText(`累计收益:${order}元`)).toBeOnTheScreen();
-      expect(screen.getByText(`已经提现:${pay}元`)).toBeOnTheScreen();
-    },
-  );
+    expect(screen.getByText(pull)).toBeOnTheScreen();
+    expect(screen.getByText(`累计收益:${order}元`)).toBeOnTheScreen();
+    expect(screen.getByText(`已经提现:${pay}元`)).toBeOnTheScreen();
+  });
 
   it.each([
     { name: 'a session user', user: makeUserEnvelope(), route: 'Pay' },

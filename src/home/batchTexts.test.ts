@@ -31,10 +31,10 @@ describe('batch texts', () => {
   });
 
   it('joins a section’s lines with one newline and none after the last', () => {
-    const [first, second] = batchSections(listing) ?? [];
-
-    expect(sectionText(first)).toBe('闪电贷 http://s.test/a1\n秒借 额度高');
-    expect(sectionText(second)).toBe('白金卡 http://s.test/c9');
+    expect(batchSections(listing)?.map(sectionText)).toEqual([
+      '闪电贷 http://s.test/a1\n秒借 额度高',
+      '白金卡 http://s.test/c9',
+    ]);
   });
 
   it.each([

@@ -32,7 +32,7 @@ export function getLoanDetail(id: RecordId): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const result = await callEndpoint('GetLoan', { id });
     if (result === undefined) {
-      dispatch({ type: 'HOME_BANNER_LIST_ERR', err: new Error(REQUEST_FAILED_TEXT) });
+      dispatch({ type: 'HOME_BANNER_LIST_ERR', err: REQUEST_FAILED_TEXT });
       return;
     }
     dispatch({

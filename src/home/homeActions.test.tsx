@@ -36,7 +36,7 @@ async function runThunk(thunk: AppThunk<Promise<void>>, log: unknown[] = []) {
   return log;
 }
 
-const failure = { type: 'HOME_BANNER_LIST_ERR', err: expect.any(Error) };
+const failure = { type: 'HOME_BANNER_LIST_ERR', err: '网络请求失败' };
 
 describe('home-tab creators', () => {
   it('getBanners sends the user id and dispatches the balance record, also of a refusal', async () => {
@@ -91,7 +91,7 @@ describe('getDataListWithIndex', () => {
     server.answer('GetHomeList', { body: listing });
 
     expect(await runThunk(call())).toEqual([{ type: 'HOME_DATA_LIST_INDEX_SUCC', res: listing }]);
-    expect(server.requestsTo('GetHomeList')[0].rawQuery).toBe(query);
+    expect(server.firstRequest('GetHomeList').rawQuery).toBe(query);
   });
 
   it('hands the whole answer to the callback before it dispatches', async () => {

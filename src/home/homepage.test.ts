@@ -130,9 +130,7 @@ describe('home-tab fields', () => {
       { type: 'HOME_BANNER_LIST_SUCC', res: { pull_price: 1 } },
     ]);
 
-    expect(run(loaded, [{ type: 'HOME_BANNER_LIST_ERR', err: new Error('网络请求失败') }])).toBe(
-      loaded,
-    );
+    expect(run(loaded, [{ type: 'HOME_BANNER_LIST_ERR', err: '网络请求失败' }])).toBe(loaded);
     expect(homepage(loaded, { type: 'LOAN_BANNER_LIST_SUCC' } as unknown as HomepageAction)).toBe(
       loaded,
     );
@@ -200,7 +198,7 @@ describe.each(lists)('$field', ({ field, flag, start, result, reset, acceptsEmpt
       { type: 'SUB_SUB_LIST' },
     ]);
 
-    const state = run(loaded, [{ type: 'HOME_BANNER_LIST_ERR', err: new Error(), list: field }]);
+    const state = run(loaded, [{ type: 'HOME_BANNER_LIST_ERR', err: '', list: field }]);
 
     expect(state).toEqual({ ...loaded, [flag]: false });
   });

@@ -14,12 +14,12 @@ import type {
 
 export type HomepageState = {
   /**
-   * The `Response` of GetTotalPrice as it came, whatever the status: normally a balance record
+   * The `Response` of GetTotalPrice as it came, whatever the status: normally a `BalanceRecord`
    * (one record, not a list). Read it with `balanceOf`.
    */
-  bannerList: BalanceRecord | unknown;
-  /** The `Response` of GetAd as it came. Read it with `adOf`. */
-  adData: AdRecord | unknown;
+  bannerList: unknown;
+  /** The `Response` of GetAd as it came, normally an `AdRecord`. Read it with `adOf`. */
+  adData: unknown;
   /** The home listing; null: no list. */
   dataList: HomeListing | null;
   loanList: PagedEnvelope<LoanProduct> | null;

@@ -62,7 +62,8 @@ function TickerStrip({ titles }: { titles: string[] }) {
   // Put back in the same drawing that swaps the rows, so that no frame shows the old pair.
   useLayoutEffect(() => offset.setValue(0), [offset, stripStart]);
 
-  const shown = count > 1 ? [titles[stripStart], titles[(stripStart + 1) % count]] : titles;
+  const shown =
+    count > 1 ? [titles[stripStart] ?? '', titles[(stripStart + 1) % count] ?? ''] : titles;
   return (
     <View
       style={styles.window}

@@ -1,19 +1,18 @@
-import type {
-  AboutRecord,
-  AgreementRecord,
-  MembershipGroup,
-  NoticeRecord,
-  SwitchRecord,
-} from '../service/records';
-
-/** Each field holds the service's `Response` as it came; readers test its shape. */
+/**
+ * Each field holds the service's `Response` as it came, whatever its shape, so each is
+ * `unknown`; readers test its shape.
+ */
 export type UserGroupState = {
-  userGroupList: MembershipGroup[] | unknown;
-  notices: NoticeRecord[] | unknown;
-  aboutUs: AboutRecord | false | unknown;
-  aboutProtocol: AgreementRecord | false | unknown;
-  /** The text "0" until a switch record has arrived. */
-  aboutSwitch: SwitchRecord | '0' | unknown;
+  /** Normally a list of `MembershipGroup`. */
+  userGroupList: unknown;
+  /** Normally a list of `NoticeRecord`. */
+  notices: unknown;
+  /** Normally an `AboutRecord`; false until one has arrived. */
+  aboutUs: unknown;
+  /** Normally an `AgreementRecord`; false until one has arrived. */
+  aboutProtocol: unknown;
+  /** Normally a `SwitchRecord`; the text "0" until one has arrived. */
+  aboutSwitch: unknown;
 };
 
 export type UserGroupAction =

@@ -105,17 +105,17 @@ describe('loanpage transitions', () => {
     },
     {
       name: 'a failure naming no list changes nothing',
-      actions: [{ type: 'LOAN_BANNER_LIST_ERR', err: new Error('x') }],
+      actions: [{ type: 'LOAN_BANNER_LIST_ERR', err: 'x' }],
       changes: {},
     },
     {
       name: 'a failure naming a list lowers its flag only',
-      actions: [{ type: 'LOAN_BANNER_LIST_ERR', err: new Error('x'), list: 'dataList' }],
+      actions: [{ type: 'LOAN_BANNER_LIST_ERR', err: 'x', list: 'dataList' }],
       changes: { isLoadMoreLoanList: false },
     },
     {
       name: 'a failure of the categories lowers their flag only',
-      actions: [{ type: 'LOAN_BANNER_LIST_ERR', err: new Error('x'), flag: 'menusIsFetching' }],
+      actions: [{ type: 'LOAN_BANNER_LIST_ERR', err: 'x', flag: 'menusIsFetching' }],
       changes: { menusIsFetching: false },
     },
   ] satisfies { name: string; actions: LoanpageAction[]; changes: Partial<LoanpageState> }[])(

@@ -1,18 +1,16 @@
 import { definePagedLists, REQUEST_FAILED_TEXT, type PagedListActions } from '../app/pagedLists';
-import type {
-  ArticleRecord,
-  BannerRecord,
-  CategoryRecord,
-  LoanProduct,
-  NoticeRecord,
-  PagedEnvelope,
-} from '../service/records';
+import type { ArticleRecord, LoanProduct, PagedEnvelope } from '../service/records';
 
 export type LoanpageState = {
-  /** The Response of GetLoanBanner as received; the slice does not test that it is a list. */
-  bannerList: BannerRecord[] | unknown;
-  menuList: CategoryRecord[] | unknown;
-  loanNoticeList: NoticeRecord[] | unknown;
+  /**
+   * The Response of GetLoanBanner as received, normally a list of `BannerRecord`; the slice does
+   * not test that it is a list.
+   */
+  bannerList: unknown;
+  /** The Response of GetLoanCategory as received, normally a list of `CategoryRecord`. */
+  menuList: unknown;
+  /** The Response of GetNoticeList as received, normally a list of `NoticeRecord`. */
+  loanNoticeList: unknown;
   /** null: no list. */
   dataList: PagedEnvelope<LoanProduct> | null;
   isLoadMoreLoanList: boolean;
@@ -53,7 +51,7 @@ export type LoanpageAction =
   | { type: 'LOAN_NOTICE_LIST_SUCC'; res: unknown }
   | { type: 'LOAN_UPDATE_MENUS_FETCHING' }
   | { type: 'LOAN_MENU_LIST_SUCC'; res: unknown }
-  | { type: 'LOAN_BANNER_LIST_ERR'; err: Error; flag: PlainListFlag }
+  | { type: 'LOAN_BANNER_LIST_ERR'; err: string; flag: PlainListFlag }
   | PagedListActions<typeof loanLists>;
 
 export const initialLoanpage: LoanpageState = {
@@ -70,7 +68,7 @@ export const initialLoanpage: LoanpageState = {
 
 /** The failure of a plain list's request: the list stays, its flag comes down. */
 export function plainListFailure(flag: PlainListFlag): LoanpageAction {
-  return { type: 'LOAN_BANNER_LIST_ERR', err: new Error(REQUEST_FAILED_TEXT), flag };
+  return { type: 'LOAN_BANNER_LIST_ERR', err: REQUEST_FAILED_TEXT, flag };
 }
 
 export function loanpage(

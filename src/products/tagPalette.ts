@@ -9,7 +9,7 @@ export const APPLICANT_PILL_COLOR = TAG_PALETTE[4];
 
 /** Tags past the sixth start the palette over, so every chip stays readable on white. */
 export function tagColor(index: number): string {
-  return TAG_PALETTE[index % TAG_PALETTE.length];
+  return TAG_PALETTE[index % TAG_PALETTE.length] ?? TAG_PALETTE[0];
 }
 
 /** `_tags` split at every ",", untrimmed; empty pieces stay as empty chips. */

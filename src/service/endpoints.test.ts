@@ -120,7 +120,7 @@ describe('against a loopback service', () => {
           pageSize: 30,
           keywords,
         });
-        const [request] = server.requests;
+        const request = server.firstRequest();
         expect([...request.query.keys()]).toEqual([
           'category',
           'pageIndex',

@@ -67,7 +67,7 @@ describe('the six operations', () => {
 
     await expect(row.call()).resolves.toEqual(envelope);
 
-    const [request] = server.requests;
+    const request = server.firstRequest();
     expect(request.method).toBe(row.method);
     expect(request.path).toBe(row.path);
     expect(request.headers['content-type']).toBe(row.contentType);
@@ -89,7 +89,7 @@ describe('the six operations', () => {
       Response: '/uploads/a.png',
     });
 
-    const [request] = server.requests;
+    const request = server.firstRequest();
     const contentType = String(request.headers['content-type']);
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
     const boundary = contentType.split('boundary=')[1];

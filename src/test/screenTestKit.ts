@@ -69,6 +69,7 @@ export function setUpTestServer() {
       return serverNow().requests;
     },
     requestsTo: (pathWord) => serverNow().requestsTo(pathWord),
+    firstRequest: (pathWord) => serverNow().firstRequest(pathWord),
     answer: (pathWord, responder) => serverNow().answer(pathWord, responder),
     forgetRequests: () => serverNow().forgetRequests(),
     unanswered: () => serverNow().unanswered(),

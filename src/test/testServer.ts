@@ -34,6 +34,8 @@ export type TestServer = {
   requests: RecordedRequest[];
   /** Requests whose path ends with the path word, e.g. "GetUser" or "Alipay/AlipayOrder". */
   requestsTo(pathWord: string): RecordedRequest[];
+  /** The first request to the path word, or of all when none is named; throws when none came. */
+  firstRequest(pathWord?: string): RecordedRequest;
   /** Scripts the answer for a path word; later calls replace earlier ones. */
   answer(pathWord: string, responder: Responder): void;
   /** Forgets the requests recorded so far: a test then sees only those that come after. */
@@ -104,6 +106,11 @@ export async function startTestServer(): Promise<TestServer> {
     host,
     requests,
     requestsTo: (pathWord) => requests.filter((r) => pathWordOf(r.path) === pathWord),
+    firstRequest: (pathWord) => {
+      const first = requests.find((r) => pathWord === undefined || pathWordOf(r.path) === pathWord);
+      if (first === undefined) throw new Error(`no request to ${pathWord ?? 'the server'} came`);
+      return first;
+    },
     answer: (pathWord, responder) => void responders.set(pathWord, responder),
     forgetRequests: () => void requests.splice(0),
     unanswered: () => openCount,

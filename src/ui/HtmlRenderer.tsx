@@ -15,10 +15,10 @@ import { colors, fontSizes } from './theme';
 export const domVisitors: DomVisitorCallbacks = {
   // Defence in depth: no handler or script address reaches a renderer, whatever it does with it.
   onElement(element) {
-    for (const name of Object.keys(element.attribs)) {
+    for (const [name, value] of Object.entries(element.attribs)) {
       const lower = name.toLowerCase();
       if (lower.startsWith('on')) delete element.attribs[name];
-      else if (ADDRESS_ATTRIBUTES.includes(lower) && !isSafeAddress(element.attribs[name])) {
+      else if (ADDRESS_ATTRIBUTES.includes(lower) && !isSafeAddress(value)) {
         delete element.attribs[name];
       }
     }

@@ -31,5 +31,5 @@ export function isSafeAddress(value: string): boolean {
   // Browsers ignore control characters and blanks inside a scheme ("java\tscript:").
   const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
-  return scheme === null || /^https?$/i.test(scheme[1]);
+  return scheme === null || /^https?$/i.test(scheme[1] ?? '');
 }

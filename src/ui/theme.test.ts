@@ -2,16 +2,16 @@ import { colors } from './theme';
 
 /** WCAG relative luminance of a "#rrggbb" colour. */
 function luminance(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((start) => {
+  const linear = (start: number) => {
     const channel = parseInt(hex.slice(start, start + 2), 16) / 255;
     return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  return 0.2126 * linear(1) + 0.7152 * linear(3) + 0.0722 * linear(5);
 }
 
 function contrast(foreground: string, background: string): number {
-  const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
-  return (light + 0.05) / (dark + 0.05);
+  const [one, other] = [luminance(foreground), luminance(background)];
+  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
 }
 
 type Colour = keyof typeof colors;
