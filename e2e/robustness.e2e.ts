@@ -564,7 +564,7 @@ for (const row of ROWS as Row[]) {
         } catch (error) {
           failed.push(name);
           const file = row.endpoint.replaceAll('/', '-');
-          await screenshot(app.page, `robustness-${file}-${BODIES.indexOf(body)}`);
+          await screenshot(app.page, `${file}-${BODIES.indexOf(body)}`);
           problems.push(
             `${name}: ${error instanceof Error ? error.message.split('\n').slice(0, 12).join(' | ') : ''}`,
           );
