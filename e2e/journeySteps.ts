@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import { logoPng } from '../server/src/png';
@@ -59,6 +61,32 @@ export async function openSeriesTab(page: Page, innerTab: string): Promise<void>
 export async function openFromUserCentre(page: Page, row: string): Promise<void> {
   await page.getByRole('tab', { name: '个人中心', exact: true }).click();
   await visibleButton(page, row).click();
+}
+
+/**
+ * Logs the agent in through the service's own API, as the login form does (`userlogin` with the
+ * password, then `GetUser`), and has every page the context loads from then on start with that
+ * user stored, as the app stores it after a login (src/app/storage.ts, src/account/storedUser.ts):
+ * the app then opens signed in, as after a login through the form and a reload.
+ */
+export async function keepSignedIn(app: RunningApp, mobile: string): Promise<void> {
+  const login = await fetch(`${app.appUrl}/api/app/userlogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({ username: mobile, password: DEMO_PASSWORD }).toString(),
+  });
+  assert.equal(((await login.json()) as { Status?: unknown }).Status, 'success', 'the login');
+  const user = await fetch(`${app.appUrl}/api/app/GetUser?mobile=${mobile}`, { method: 'POST' });
+  const envelope: unknown = await user.json();
+  await app.context.addInitScript((stored) => {
+    localStorage.setItem(
+      'kavo:entry:user',
+      JSON.stringify({ value: stored, expiresAt: Date.now() + 2_592_000_000 }),
+    );
+    const index = JSON.parse(localStorage.getItem('kavo:index') ?? '[]') as string[];
+    if (!index.includes('user'))
+      localStorage.setItem('kavo:index', JSON.stringify([...index, 'user']));
+  }, envelope);
 }
 
 /**
