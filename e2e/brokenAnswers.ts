@@ -196,7 +196,18 @@ async function runCase(app: RunningApp, row: Row, body: Body, name: string): Pro
   const asked = app.page.waitForRequest((request) => pathWordOf(request.url()) === row.endpoint);
   // Awaited below; a case that fails before then must not leave it rejected unheard.
   asked.catch(() => undefined);
+  // A stored user is renewed (GetUser) as the app opens; until then the user centre is a
+  // visitor's, whose buttons lead elsewhere. A person presses nothing before it shows signed in.
+  const renewed =
+    row.user && row.endpoint !== 'GetUser'
+      ? app.page.waitForResponse((response) => pathWordOf(response.url()) === 'GetUser')
+      : undefined;
+  renewed?.catch(() => undefined);
   await app.page.goto(app.appUrl);
+  if (renewed) {
+    await renewed;
+    await answersRead(app.page);
+  }
   await row.open(app.page);
   // The screen is judged once it has read the answer and drawn what follows from it: a mark
   // shown before then proves nothing, and a form could still clear itself.

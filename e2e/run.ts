@@ -88,9 +88,12 @@ function main(): void {
     ],
     { stdio: 'inherit', cwd: root },
   );
+  // Files of this run take their new times; files that are gone leave the record.
+  const times = { ...readTimes(TIMES_FILE), ...readTimes(lastTimes) };
+  const kept = journeys.map((journey) => resolve(root, journey)).filter((file) => file in times);
   writeFileSync(
     TIMES_FILE,
-    `${JSON.stringify({ ...readTimes(TIMES_FILE), ...readTimes(lastTimes) }, null, 2)}\n`,
+    `${JSON.stringify(Object.fromEntries(kept.map((file) => [file, times[file]])), null, 2)}\n`,
   );
   rmSync(lastTimes, { force: true });
   process.exitCode = result.status ?? 1;
