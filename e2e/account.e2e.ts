@@ -49,7 +49,7 @@ test('a new agent registers with an SMS code, logs in and lands back on home', a
     await visibleField(page, '请输入密码').fill('fresh1234');
     await visibleField(page, '请输入验证码').fill(code);
     await visibleField(page, '请输入注册码').fill(INVITE_CODE);
-    await screenshot(page, 'account-register');
+    await screenshot(page, 'register');
     await page.getByRole('button', { name: '注册', exact: true }).click();
 
     await page.getByText('注册成功!').waitFor();
@@ -69,7 +69,7 @@ test('a wrong password shows the service message and keeps what was typed', asyn
     await page.getByText('用户名或密码错误').waitFor();
     assert.equal(await visibleField(page, '请输入11位手机号').inputValue(), '13800000001');
     assert.equal(await visibleField(page, '请输入密码').inputValue(), 'not-the-password');
-    await screenshot(page, 'account-login-refused');
+    await screenshot(page, 'login-refused');
 
     // The field loses focus as the press begins; the clear button must still do its work.
     await visibleField(page, '请输入11位手机号').focus();

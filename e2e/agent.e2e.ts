@@ -14,10 +14,10 @@ import {
 } from './harness';
 import {
   ask,
-  choosePicture,
   clipboardText,
   DEMO_PASSWORD,
   logInOnLoginScreen,
+  uploadPictures,
 } from './journeySteps';
 
 after(closeBrowser);
@@ -117,7 +117,7 @@ test('a member sees the totals and pages through income and withdrawal records',
       12,
     );
     assert.ok((await rows().count()) >= 12);
-    await screenshot(page, 'agent-income');
+    await screenshot(page, 'income');
     await expectAccessible(page, 'my earnings');
 
     await page.getByRole('tab', { name: '提现记录' }).click();
@@ -134,7 +134,7 @@ test('a member sees the totals and pages through income and withdrawal records',
     );
     await visible(page, '没有更多数据了').waitFor();
     await shown(page, '奖励');
-    await screenshot(page, 'agent-withdrawals');
+    await screenshot(page, 'withdrawals');
   });
 });
 
@@ -165,7 +165,7 @@ test('a member withdraws 31 yuan; 30 and more than the balance are refused; the 
     await expectAccessible(page, 'withdrawal');
 
     await amount.fill('31');
-    await screenshot(page, 'agent-pay');
+    await screenshot(page, 'pay');
     await page.getByRole('button', { name: '提现', exact: true }).click();
     await shown(page, '提现成功!');
     await page.getByRole('tab', { name: '收入记录' }).waitFor();
@@ -198,7 +198,7 @@ test('a member sees promotion records by state and both levels of sub-agents', a
         .count(),
       9,
     );
-    await screenshot(page, 'agent-promotion');
+    await screenshot(page, 'promotion');
     await expectAccessible(page, 'my promotion');
     await page.getByRole('tab', { name: '无效数据' }).click();
     await visible(page, '没有更多数据了').waitFor();
@@ -213,7 +213,7 @@ test('a member sees promotion records by state and both levels of sub-agents', a
     await goBack(page);
     await page.getByRole('button', { name: '我的代理' }).click();
     await page.getByRole('tab', { name: /^一级代理（\d+）$/ }).waitFor();
-    await screenshot(page, 'agent-sub-agents');
+    await screenshot(page, 'sub-agents');
     await expectAccessible(page, 'my agents');
     await page.getByRole('tab', { name: /^二级代理（\d+）$/ }).click();
     await visible(page, '累计收益').waitFor();
@@ -232,11 +232,9 @@ test('a member files a report with three uploaded screenshots and finds it after
     await visibleField(page, '请输入产品名称').fill('闪电借');
     await visibleField(page, '请输入下款金额').fill('6000');
 
-    for (const slot of [1, 2, 3]) await choosePicture(page, slot);
-    await screenshot(page, 'agent-report-form');
+    await uploadPictures(page, [1, 2, 3]);
+    await screenshot(page, 'report-form');
     await expectAccessible(page, 'report form');
-    // Each upload is under way once its preview shows; the report waits for the three paths.
-    await page.waitForTimeout(500);
     await page.getByRole('button', { name: '立即报备' }).click();
     await shown(page, '报备成功');
     assert.equal(await visibleField(page, '请输入姓名').inputValue(), '');
@@ -248,7 +246,7 @@ test('a member files a report with three uploaded screenshots and finds it after
     await page.getByRole('button', { name: '下款报备' }).click();
     await shown(page, '赵六&子');
     await shown(page, '(￥6000元)');
-    await screenshot(page, 'agent-reports');
+    await screenshot(page, 'reports');
     await expectAccessible(page, 'report list');
   });
 });
@@ -278,7 +276,7 @@ test('a member sees both rankings with the own row in bold', async () => {
         await otherCell.first().evaluate((cell) => getComputedStyle(cell).fontWeight),
         '400',
       );
-      await screenshot(page, `agent-${ranking.path}`);
+      await screenshot(page, ranking.path);
       await expectAccessible(page, ranking.row);
       await goBack(page);
       await page.getByRole('button', { name: ranking.row }).waitFor();
@@ -290,7 +288,7 @@ test('a member copies the WeChat ID, the invite code and the personal link', asy
   await withApp(QUIET_HOME, async (app) => {
     const { page } = app;
     await openUserCentre(page);
-    await screenshot(page, 'agent-user-centre');
+    await screenshot(page, 'user-centre');
     await expectAccessible(page, 'user centre');
     for (const row of [
       { button: '复制客服微信号', text: MEMBER.wechat },
@@ -307,7 +305,7 @@ test('a member copies the WeChat ID, the invite code and the personal link', asy
     await page.getByRole('button', { name: '复制链接' }).click();
     await shown(page, '已复制!');
     assert.equal(await clipboardText(page), (await member(app))._link_url);
-    await screenshot(page, 'agent-qrcode');
+    await screenshot(page, 'qrcode');
     await expectAccessible(page, 'QR poster');
   });
 });
@@ -338,7 +336,7 @@ test('logging out shows the visitor form at once, and still after a reload', asy
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '注册', exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: '我的收益' }).count(), 0);
-    await screenshot(page, 'agent-visitor');
+    await screenshot(page, 'visitor');
     await expectAccessible(page, 'visitor form');
 
     // The address keeps the tab: the reload opens the user centre again.

@@ -181,7 +181,7 @@ for (const screen of SCREENS) {
   test(`the ${screen.name} has no serious or critical accessibility fault of its own`, async () => {
     await withApp(screen.launch ?? QUIET_HOME, async ({ page }) => {
       await screen.open(page);
-      await screenshot(page, `audit-${screen.name.replaceAll(' ', '-')}`);
+      await screenshot(page, screen.name.replaceAll(' ', '-'));
 
       const findings = await seriousFindings(page);
       const ownFindings: Finding[] = [];

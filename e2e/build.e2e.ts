@@ -7,7 +7,7 @@ import { runInNewContext } from 'node:vm';
 
 import { buildWeb } from '../scripts/buildWeb';
 import { EAGER_COMPILE_HINT, PART_BYTES, splitBundle, startScripts } from '../scripts/startScripts';
-import { E2E_BUILD_DIR, e2eServicePort, serviceHostFor } from './config';
+import { E2E_BUILD_DIR } from './config';
 
 const SCRIPT_FOLDER = join('_expo', 'static', 'js', 'web');
 
@@ -79,20 +79,23 @@ test('a bundle is cut only where each part is a whole script', async (t) => {
   }
 });
 
-// The journeys' build was made just before on the same bundler cache, for the journeys' host:
-// a build for another host must not take the host from that cache.
+/** Full service hosts written into a bundle: a build for the page's own origin has none. */
+const hostsIn = (bundle: string) => [...new Set(bundle.match(/https?:\/\/[\w.-]+:\d+/g) ?? [])];
+
+// The journeys' build was made just before on the same bundler cache, for the page's own origin:
+// a build for another host must not take the host from that cache, nor the other way round.
 test('a build after another one calls only the host that it was given', async () => {
-  const firstHost = serviceHostFor(e2eServicePort());
-  assert.ok((await bundleText(E2E_BUILD_DIR)).includes(firstHost), 'the first build has its host');
+  const firstBundle = await bundleText(E2E_BUILD_DIR);
+  assert.deepEqual(hostsIn(firstBundle), [], "the journeys' build names a service host");
+  const firstPage = await readFile(join(E2E_BUILD_DIR, 'index.html'), 'utf8');
+  assert.doesNotMatch(firstPage, /rel="preconnect"/);
 
   const otherHost = 'http://host-b.example:2222';
   const outputDir = await mkdtemp(join(tmpdir(), 'kavo-build-'));
   try {
     buildWeb({ outputDir, serviceHost: otherHost, isQuiet: true });
 
-    const bundle = await bundleText(outputDir);
-    assert.ok(bundle.includes(otherHost), 'the second build calls its host');
-    assert.ok(!bundle.includes(firstHost), 'the second build still calls the first host');
+    assert.deepEqual(hostsIn(await bundleText(outputDir)), [otherHost]);
     const page = await readFile(join(outputDir, 'index.html'), 'utf8');
     assert.match(page, /<link rel="preconnect" href="http:\/\/host-b\.example:2222"/);
   } finally {

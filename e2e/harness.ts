@@ -1,13 +1,18 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startServer, type RunningServer, type StartOptions } from '../server/src/index';
+import {
+  createKavoApp,
+  startServer,
+  type RunningServer,
+  type StartOptions,
+} from '../server/src/index';
 import { launchChromium } from './browser';
-import { E2E_BUILD_DIR, e2eServicePort } from './config';
+import { E2E_BUILD_DIR } from './config';
 import { serveStatic, type StaticServer } from './staticServer';
 
 export type LaunchOptions = Pick<StartOptions, 'switch' | 'ad' | 'override'>;
@@ -18,8 +23,9 @@ export const QUIET_HOME: LaunchOptions = { ad: { _status: 0 } };
 export type RunningApp = {
   page: Page;
   context: BrowserContext;
-  /** The local service on a fresh temporary database. */
+  /** The local service on a fresh temporary database, on a port of its own. */
   service: RunningServer;
+  /** The page's origin, which also passes the service's paths to `service`. */
   appUrl: string;
   /** Uncaught errors of the page; a journey ends by expecting none. */
   pageErrors: Error[];
@@ -33,28 +39,89 @@ async function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
+let seeded: Promise<string> | undefined;
+
+/**
+ * A data folder with the service's demo data, made once per journey file: each launch starts the
+ * service on a copy, as on a folder it seeded itself, without hashing the demo passwords and
+ * drawing the pictures again.
+ */
+function seededData(): Promise<string> {
+  seeded ??= (async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'kavo-e2e-seed-'));
+    (await createKavoApp({ dataDir, log: () => undefined })).close();
+    return dataDir;
+  })();
+  return seeded;
+}
+
 /** Call once per test file, after all its journeys. */
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
+  if (seeded) await rm(await seeded, { recursive: true, force: true });
+  seeded = undefined;
 }
 
 /**
- * Starts the service on a fresh database, serves the web build and opens it in Chromium at a
- * phone's size, with the clipboard allowed.
+ * Counts the page's requests whose answer it has not read to the end yet (the HTTP client reads
+ * every answer as text). Text, not a function: the test runner's compiler names inner functions
+ * with a helper that the page does not have.
+ */
+const COUNT_UNREAD_ANSWERS = `(() => {
+  window.kavoUnread = 0;
+  const send = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    window.kavoUnread += 1;
+    let response;
+    try {
+      response = await send(...args);
+    } catch (error) {
+      window.kavoUnread -= 1;
+      throw error;
+    }
+    let isRead = false;
+    for (const reading of ['text', 'json', 'arrayBuffer', 'blob', 'formData']) {
+      const read = response[reading].bind(response);
+      response[reading] = () =>
+        read().finally(() => {
+          if (!isRead) window.kavoUnread -= 1;
+          isRead = true;
+        });
+    }
+    return response;
+  };
+})()`;
+
+/**
+ * Waits until the page has read every answer it asked for, and then for two frames: the screen
+ * draws what an answer changed in a task of its own, before the next frame.
+ */
+export async function answersRead(page: Page): Promise<void> {
+  await page.waitForFunction('window.kavoUnread === 0');
+  await page.evaluate(
+    'new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn())))',
+  );
+}
+
+/**
+ * Starts the service on a fresh database and a free port, serves the web build on another port
+ * that passes the service's paths on to it, as one host serving both would, and opens the page in
+ * Chromium at a phone's size, with the clipboard allowed.
  */
 export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
   const dataDir = await mkdtemp(join(tmpdir(), 'kavo-e2e-'));
+  await cp(await seededData(), dataDir, { recursive: true });
   const serviceLog: string[] = [];
   const service = await startServer({
-    port: e2eServicePort(),
+    port: 0,
     dataDir,
     log: (line) => serviceLog.push(line),
     ...options,
   });
   let web: StaticServer | undefined;
   try {
-    web = await serveStatic(E2E_BUILD_DIR);
+    web = await serveStatic(E2E_BUILD_DIR, { serviceUrl: service.url });
     const context = await (
       await sharedBrowser()
     ).newContext({
@@ -63,6 +130,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
       locale: 'zh-CN',
       permissions: ['clipboard-read', 'clipboard-write'],
     });
+    await context.addInitScript(COUNT_UNREAD_ANSWERS);
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
@@ -89,9 +157,15 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
   }
 }
 
-/** Saves a screenshot under e2e/artifacts/ to look at what a person sees. */
+/** The journey file that runs: each file runs in a process of its own, side by side. */
+const JOURNEY = basename(process.argv[1] ?? 'journey').replace(/\.e2e\.ts$/, '');
+
+/**
+ * Saves a screenshot under e2e/artifacts/ to look at what a person sees, named after the
+ * journey file first, so that files running side by side never write the same picture.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(__dirname, 'artifacts', `${name}.png`) });
+  await page.screenshot({ path: join(__dirname, 'artifacts', `${JOURNEY}-${name}.png`) });
 }
 
 /** Runs a journey on a freshly launched app, expects no uncaught page error, and closes it. */

@@ -49,7 +49,7 @@ test('the home tab lists the service’s products, with 0.00 logged out and tota
     await page.getByText(`已经提现:${money(totals.pay_price)}元`, { exact: true }).waitFor();
     await page.getByText(money(totals.pull_price), { exact: true }).waitFor();
 
-    await screenshot(page, 'home-logged-in');
+    await screenshot(page, 'logged-in');
   });
 });
 
@@ -65,7 +65,7 @@ test('a member copies all batch texts, then one section’s', async () => {
 
     await page.getByRole('button', { name: '一键推广' }).click();
     await page.getByRole('button', { name: '复制全部' }).waitFor();
-    await screenshot(page, 'home-batch-panel');
+    await screenshot(page, 'batch-panel');
     await page.getByRole('button', { name: '复制全部' }).click();
 
     await page.getByText('已复制', { exact: true }).waitFor();
@@ -111,7 +111,7 @@ test('the ad and update dialogs show; "更新" opens the web link and "X" closes
     await page.getByText('有新版本更新,请更新APP', { exact: true }).waitFor();
     await page.getByText('新人福利', { exact: true }).waitFor();
     await page.getByText('VIP代理', { exact: true }).waitFor();
-    await screenshot(page, 'home-dialogs');
+    await screenshot(page, 'dialogs');
 
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: '更新', exact: true }).click();

@@ -89,6 +89,38 @@ async function expectAccessible(
   );
 }
 
+const COUNTDOWN_SECONDS = 8;
+
+/** Notes on the page's clock when the payment-completed countdown first shows its 8 seconds. */
+async function noteCountdownStart(page: Page): Promise<void> {
+  await page.evaluate((first) => {
+    const observer = new MutationObserver(() => {
+      if (!document.body.textContent?.includes(first)) return;
+      (window as { kavoCountdownFrom?: number }).kavoCountdownFrom = Date.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, `支付完成，正在返回状态...${COUNTDOWN_SECONDS}s`);
+}
+
+/**
+ * Stops the page's clock half-way through a second of the countdown, and gives the seconds left
+ * then. The countdown's seconds end at whole seconds after it first showed; stopping half a second
+ * away from any end, and never jumping over more than one (which would be counted once), leaves
+ * no doubt which second it is, however long the screen takes to draw it.
+ */
+async function stopClockInCountdown(page: Page): Promise<number> {
+  const { from, now } = await page.evaluate(() => ({
+    from: (window as { kavoCountdownFrom?: number }).kavoCountdownFrom,
+    now: Date.now(),
+  }));
+  assert.ok(from !== undefined, 'the countdown was seen to start');
+  // At least half a second ahead, for the time the stop takes to reach the page.
+  const secondsGone = Math.ceil((now - from) / 1000);
+  await page.clock.pauseAt(from + 500 + secondsGone * 1000);
+  return COUNTDOWN_SECONDS - secondsGone;
+}
+
 const subscribe = (page: Page) => page.getByRole('button', { name: '立即订阅', exact: true });
 
 test('mode 1: a non-member pays through the payment sheet and returns to the tabs a member', async () => {
@@ -97,7 +129,7 @@ test('mode 1: a non-member pays through the payment sheet and returns to the tab
     await logIn(page, NON_MEMBER);
     await openSubscription(page);
     await page.getByText('VIP代理费用￥199', { exact: true }).waitFor();
-    await screenshot(page, 'membership-subscribe');
+    await screenshot(page, 'subscribe');
     await expectAccessible(page, 'the subscription screen');
     await page.clock.install();
 
@@ -107,24 +139,23 @@ test('mode 1: a non-member pays through the payment sheet and returns to the tab
     // The modal is named a dialog once it has finished sliding in.
     await page.locator('[aria-modal="true"]:not([role])').waitFor({ state: 'detached' });
     await sheet.getByText(/method=alipay\.trade\.app\.pay/).waitFor();
-    await screenshot(page, 'membership-pay-sheet');
+    await screenshot(page, 'pay-sheet');
     await expectAccessible(page, 'the payment sheet', { isInSharedModal: true });
+    await noteCountdownStart(page);
     await sheet.getByRole('button', { name: '确认支付' }).dblclick();
 
     await page.getByText('支付完成，正在返回状态...8s', { exact: true }).waitFor();
     assert.equal(await userStatus(app, NON_MEMBER), 2);
     const back = page.getByRole('button', { name: '返回', exact: true });
     assert.equal(await back.isDisabled(), true);
-    await screenshot(page, 'membership-pay-succ');
+    await screenshot(page, 'pay-succ');
     await expectAccessible(page, 'the payment-completed screen');
 
     // The audit needs the page's timers, so the countdown ran on while it worked. From here the
     // page's time moves only when the test moves it: each second shows, and none is skipped.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
-    await new Promise((settled) => setTimeout(settled, 300));
-    const shown = await page.getByText(/^支付完成，正在返回状态\.\.\.\ds$/).textContent();
-    const left = Number(/(\d)s$/.exec(shown ?? '')?.[1]);
-    assert.ok(left >= 1 && left <= 8, `seconds left when the clock stopped: ${shown}`);
+    const left = await stopClockInCountdown(page);
+    assert.ok(left >= 1 && left <= 8, `seconds left when the clock stopped: ${left}`);
+    await page.getByText(`支付完成，正在返回状态...${left}s`, { exact: true }).waitFor();
     for (let seconds = left - 1; seconds >= 0; seconds -= 1) {
       assert.equal(await back.isDisabled(), true, `the return button with ${seconds + 1}s left`);
       await page.clock.runFor(1000);
@@ -151,10 +182,11 @@ test('mode 3: the payment page opens in the app and its confirmation makes a mem
     const order = page.waitForResponse((r) => r.url().includes('/api/alipay/bcpayorder?'));
     await subscribe(page).click();
 
-    // The in-app web page is titled for the payment and opens the address the service gave.
+    // The in-app web page is titled for the payment and opens the address the service gave,
+    // which is on the host the service was reached by: the page's own.
     await heading(page, '开通VIP代理').waitFor();
     const url = String(await (await order).json());
-    assert.match(url, new RegExp(`^${app.service.url}/pay/page\\?order=[0-9a-f]{32}$`));
+    assert.match(url, new RegExp(`^${app.appUrl}/pay/page\\?order=[0-9a-f]{32}$`));
 
     // The in-app web page of this build does not draw pages yet: the agent's page, opened as is.
     const payPage = await app.context.newPage();
@@ -180,7 +212,7 @@ for (const { name, type, text } of [
       await page.getByRole('img', { name: '付款二维码' }).first().waitFor();
       await page.getByText(text).waitFor();
       assert.equal(await subscribe(page).count(), 0);
-      await screenshot(page, `membership-qr-${name.toLowerCase()}`);
+      await screenshot(page, `qr-${name.toLowerCase()}`);
     });
   });
 }
@@ -220,7 +252,7 @@ test('the agreement opens from the subscription screen', async () => {
     await page.getByRole('link', { name: '《用户服务协议》' }).click();
 
     await heading(page, '服务协议').waitFor();
-    await screenshot(page, 'membership-agreement');
+    await screenshot(page, 'agreement');
     await expectAccessible(page, 'the agreement page');
   });
 });
@@ -234,7 +266,7 @@ test('the about page, opened from the user centre, shows the company with the ve
     await heading(page, '关于我们').waitFor();
     await page.getByText('v1.0.1', { exact: true }).waitFor();
     await page.getByRole('img', { name: '公司标志' }).first().waitFor();
-    await screenshot(page, 'membership-about');
+    await screenshot(page, 'about');
     await expectAccessible(page, 'the about page');
   });
 });

@@ -3,7 +3,6 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eServicePort, serviceHostFor } from './config';
 import { closeBrowser, QUIET_HOME, screenshot, withApp } from './harness';
 
 after(closeBrowser);
@@ -31,7 +30,7 @@ test('the page draws the home frame before its script runs, and names itself', a
       text: (await page.locator('#root').innerText()).trim(),
       description: await attribute('meta[name="description"]', 'content'),
       themeColor: await attribute('meta[name="theme-color"]', 'content'),
-      preconnect: await attribute('link[rel="preconnect"]', 'href'),
+      preconnects: await page.locator('link[rel="preconnect"]').count(),
     };
     assert.deepEqual(
       { ...frame, description: frame.description?.startsWith('kavo 代理端') },
@@ -42,10 +41,11 @@ test('the page draws the home frame before its script runs, and names itself', a
         text: '我的余额(元)\n首页\n产品渠道\n贷款系列\n个人中心',
         description: true,
         themeColor: '#51159B',
-        preconnect: serviceHostFor(e2eServicePort()),
+        // Built for its own origin, the page has no other host to connect to early.
+        preconnects: 0,
       },
     );
-    await screenshot(page, 'page-first-paint');
+    await screenshot(page, 'first-paint');
   });
 });
 
@@ -64,7 +64,7 @@ test('a clean load asks for nothing that is missing and logs no error', async ()
 
     assert.deepEqual(errors, []);
     assert.equal(favicon.headers()['content-type'], 'image/x-icon');
-    await screenshot(page, 'page-home');
+    await screenshot(page, 'home');
   });
 });
 

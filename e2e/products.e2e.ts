@@ -66,7 +66,8 @@ async function copyShortLink(app: RunningApp): Promise<void> {
   await page.waitForFunction(async () => (await navigator.clipboard.readText()) !== '');
   await page.getByText('已复制!', { exact: true }).waitFor();
   const copied = await clipboardText(page);
-  assert.match(copied, new RegExp(`^${escaped(app.service.url)}/s/[A-Za-z0-9]{7}$`));
+  // The service writes the link for the host it was reached by: the page's own.
+  assert.match(copied, new RegExp(`^${escaped(app.appUrl)}/s/[A-Za-z0-9]{7}$`));
 }
 
 /** Texts in colours these screens do not choose: the tab bar's inactive tint, which the design
@@ -116,12 +117,12 @@ test('a member opens a product of every channel and of a series, and copies its 
       await page.getByRole('img', { name: '推广二维码' }).locator('svg').first().waitFor();
       await page.getByRole('heading', { name: titles[index] }).filter({ visible: true }).waitFor();
       if (index === 0) {
-        await screenshot(page, 'products-detail');
+        await screenshot(page, 'detail');
         await expectNoSeriousViolations(page, 'the product detail');
       }
       await copyShortLink(app);
       await goBack(page);
-      await screenshot(page, `products-channel-${channel.category}`);
+      await screenshot(page, `channel-${channel.category}`);
       await expectNoSeriousViolations(page, `the ${channel.label} channel`);
     }
 
@@ -132,7 +133,7 @@ test('a member opens a product of every channel and of a series, and copies its 
       'GetLoanListByWords?category=6&pageIndex=1&pageSize=20&keywords=',
     );
     await productButton(page, first!._title!).waitFor();
-    await screenshot(page, 'products-series-list');
+    await screenshot(page, 'series-list');
     await expectNoSeriousViolations(page, 'the product list');
     await productButton(page, first!._title!).click();
     await page.getByRole('heading', { name: first!._title }).filter({ visible: true }).waitFor();
@@ -196,7 +197,7 @@ test('a channel of more than 30 products loads page 2 on scrolling, then has no 
     await productButton(page, '补充产品35').waitFor();
     await page.mouse.wheel(0, 4000);
     await page.getByText('没有更多数据了', { exact: true }).filter({ visible: true }).waitFor();
-    await screenshot(page, 'products-channel-end');
+    await screenshot(page, 'channel-end');
   });
 });
 
@@ -205,7 +206,7 @@ test('a series search filters the grid; an article opens with its album pictures
     const { page } = app;
     await page.getByRole('tab', { name: '贷款系列' }).first().click();
     await visibleButton(page, '小额贷款').waitFor();
-    await screenshot(page, 'products-series');
+    await screenshot(page, 'series');
     await expectNoSeriousViolations(page, 'the loan series tab');
 
     await visibleField(page, '搜索系列名称').fill('贷款');
@@ -225,7 +226,7 @@ test('a series search filters the grid; an article opens with its album pictures
     await page.waitForFunction(() =>
       [...document.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),
     );
-    await screenshot(page, 'products-article');
+    await screenshot(page, 'article');
     await expectNoSeriousViolations(page, 'the article detail');
 
     await goBack(page);

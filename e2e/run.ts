@@ -1,56 +1,107 @@
 /**
- * Builds the web app against a free port for the browser tests' service, then runs every journey
- * in e2e/, one file at a time (they share that port). E2E_SERVICE_PORT fixes the port;
- * E2E_SKIP_BUILD=1 reuses the last build and the port it was made for.
+ * Builds the web app for the page's own origin, then runs every journey in e2e/, several files
+ * side by side: each journey serves the build on a port of its own and passes the service's
+ * paths to a service of its own. E2E_SKIP_BUILD=1 reuses the last build; E2E_CONCURRENCY sets
+ * how many files run at once (half the machine's cores unless set).
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join, resolve } from 'node:path';
 
-import { buildWeb } from '../scripts/buildWeb';
-import { builtServicePort, E2E_BUILD_DIR, E2E_PORT_FILE, serviceHostFor } from './config';
+import { buildWeb, PAGE_ORIGIN } from '../scripts/buildWeb';
+import { E2E_BUILD_DIR } from './config';
 
-/** A port that nothing on 127.0.0.1 listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
+/**
+ * Each file drives its own Chromium against its own services, about a core's work while it
+ * runs: half the cores leave room for the browsers' other processes and for the machine.
+ */
+function concurrency(): number {
+  const configured = process.env.E2E_CONCURRENCY;
+  if (configured) {
+    const files = Number(configured);
+    if (!Number.isInteger(files) || files < 1) {
+      throw new Error(`E2E_CONCURRENCY must be a whole number above 0: ${configured}`);
+    }
+    return files;
+  }
+  return Math.max(1, Math.floor(availableParallelism() / 2));
 }
 
-async function main(): Promise<void> {
-  const root = join(__dirname, '..');
-  mkdirSync(join(__dirname, 'artifacts'), { recursive: true });
+const ARTIFACTS = join(__dirname, 'artifacts');
+/** Seconds each journey file's tests took in the last run that ran it, by absolute path. */
+const TIMES_FILE = join(ARTIFACTS, 'journey-times.json');
 
-  let port: number;
+function readTimes(file: string): Record<string, number> {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The files that took longest last time start first, and files new to the record before them:
+ * started last, a long file would run on alone while the other slots stand empty.
+ */
+function longestFirst(journeys: string[], root: string): string[] {
+  const times = readTimes(TIMES_FILE);
+  const timeOf = (journey: string) => times[resolve(root, journey)] ?? Infinity;
+  return [...journeys].sort((a, b) => timeOf(b) - timeOf(a) || a.localeCompare(b));
+}
+
+function main(): void {
+  const root = join(__dirname, '..');
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const files = concurrency();
+
   if (process.env.E2E_SKIP_BUILD === '1') {
-    const built = builtServicePort();
-    if (built === undefined) throw new Error('E2E_SKIP_BUILD=1, but there is no web build yet');
-    port = built;
+    if (!existsSync(join(E2E_BUILD_DIR, 'index.html'))) {
+      throw new Error('E2E_SKIP_BUILD=1, but there is no web build yet');
+    }
   } else {
-    port = Number(process.env.E2E_SERVICE_PORT) || (await freePort());
-    buildWeb({ outputDir: E2E_BUILD_DIR, serviceHost: serviceHostFor(port) });
-    writeFileSync(E2E_PORT_FILE, `${port}\n`);
+    const started = performance.now();
+    buildWeb({ outputDir: E2E_BUILD_DIR, serviceHost: PAGE_ORIGIN });
+    console.log(`web build: ${Math.round((performance.now() - started) / 1000)} s`);
   }
 
-  const journeys = readdirSync(__dirname)
-    .filter((name) => name.endsWith('.e2e.ts'))
-    .map((name) => join('e2e', name));
+  const journeys = longestFirst(
+    readdirSync(__dirname)
+      .filter((name) => name.endsWith('.e2e.ts'))
+      .map((name) => join('e2e', name)),
+    root,
+  );
+  console.log(`${journeys.length} journey files, ${files} at a time`);
+  const lastTimes = join(ARTIFACTS, 'journey-times.last.json');
   const result = spawnSync(
     'node',
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
-    { stdio: 'inherit', cwd: root, env: { ...process.env, E2E_SERVICE_PORT: String(port) } },
+    [
+      '--import',
+      'tsx',
+      '--test',
+      `--test-concurrency=${files}`,
+      `--test-reporter=${process.stdout.isTTY ? 'spec' : 'tap'}`,
+      '--test-reporter-destination=stdout',
+      `--test-reporter=${join(__dirname, 'fileTimes.mjs')}`,
+      `--test-reporter-destination=${lastTimes}`,
+      ...journeys,
+    ],
+    { stdio: 'inherit', cwd: root },
   );
+  // Files of this run take their new times; files that are gone leave the record.
+  const times = { ...readTimes(TIMES_FILE), ...readTimes(lastTimes) };
+  const kept = journeys.map((journey) => resolve(root, journey)).filter((file) => file in times);
+  writeFileSync(
+    TIMES_FILE,
+    `${JSON.stringify(Object.fromEntries(kept.map((file) => [file, times[file]])), null, 2)}\n`,
+  );
+  rmSync(lastTimes, { force: true });
   process.exitCode = result.status ?? 1;
 }
 
-main().catch((error: unknown) => {
+try {
+  main();
+} catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
-});
+}

@@ -159,7 +159,7 @@ for (const row of HTML_FIELDS) {
       const expectNothingRan = watchForScripts(app);
       await openScreen(app, row);
       await tapEach(app.page, CORPUS_TEXTS);
-      await screenshot(app.page, `security-${slug(row.field)}`);
+      await screenshot(app.page, slug(row.field));
       await expectNothingRan();
     });
   });
@@ -252,7 +252,7 @@ for (const row of TEXT_FIELDS_ELSEWHERE) {
       const expectNothingRan = watchForScripts(app);
       await openScreen(app, row);
       for (const text of MARKED) await visibleText(app.page, text, false).waitFor();
-      await screenshot(app.page, `security-${slug(row.field)}`);
+      await screenshot(app.page, slug(row.field));
       await expectNothingRan();
     });
   });
@@ -357,6 +357,11 @@ test('typed passwords reach only the requests that take them, never the console 
     }
     const sentTo = traffic.requests.map((request) => pathWordOf(request.url));
     assert.ok(sentTo.includes('register') && sentTo.includes('resetpwd'), 'the journey ran');
+    // Built for its own origin, the page sends the passwords nowhere but to the host it came from.
+    const elsewhere = traffic.requests.filter(
+      (request) => !request.url.startsWith(`${app.appUrl}/`),
+    );
+    assert.deepEqual(elsewhere, [], 'requests to another host');
   });
 });
 

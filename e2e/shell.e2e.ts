@@ -29,6 +29,6 @@ test('opens on the tab screen with the home tab selected', async () => {
       'true',
     );
 
-    await screenshot(page, 'shell');
+    await screenshot(page, 'tabs');
   });
 });

@@ -1,8 +1,9 @@
 /**
  * `npm run build:web [output folder]`: the web export for the service host in
- * EXPO_PUBLIC_SERVICE_HOST (the local service unless set), with a preconnect to that host in its
- * page so that the first request does not wait for the connection, and its start-up scripts
- * prepared to be compiled while they load (`startScripts.ts`).
+ * EXPO_PUBLIC_SERVICE_HOST (the local service unless set; `/` for the page's own origin), with a
+ * preconnect to a host of another origin in its page so that the first request does not wait for
+ * the connection, and its start-up scripts prepared to be compiled while they load
+ * (`startScripts.ts`).
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -17,8 +18,18 @@ export type WebBuild = {
   isQuiet?: boolean;
 };
 
-/** Adds `<link rel="preconnect">` for the host; the app's requests go there without credentials. */
+/**
+ * The service host that stands for the page's own origin: the app then asks for its paths
+ * (`/api/app/...`) on whatever host served the page.
+ */
+export const PAGE_ORIGIN = '/';
+
+/**
+ * Adds `<link rel="preconnect">` for the host; the app's requests go there without credentials.
+ * The page's own origin is connected already, as the page came from there.
+ */
 export function withPreconnect(html: string, serviceHost: string): string {
+  if (serviceHost === PAGE_ORIGIN) return html;
   const origin = new URL(serviceHost).origin;
   return html.replace(
     '</head>',

@@ -12,8 +12,13 @@ export let PayBaseURL = '';
 export let ImgBaseURL = '';
 
 /**
- * Points the client at a service host (scheme, host and optional port). The app is built with
- * EXPO_PUBLIC_SERVICE_HOST; tests point it at the loopback server they start.
+ * Points the client at a service host: scheme, host and optional port. On the web, `/` stands for
+ * the page's own origin (a web export served behind the same host as the service): the bases are
+ * then paths, `/api/app/` and so on. That is enough because nothing the app hands out of itself
+ * is built from these bases: the links it copies and the QR codes it draws are addresses the
+ * service wrote, and the bases only serve the app's own requests and pictures. A phone has no
+ * origin, so an Android build needs a full host. The app is built with EXPO_PUBLIC_SERVICE_HOST;
+ * tests point it at the loopback server they start.
  */
 export function setServiceHost(host: string): void {
   const base = withoutTrailingSlash(host);
