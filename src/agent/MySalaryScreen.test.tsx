@@ -15,7 +15,7 @@ import {
   routeNames,
   scrollToEnd,
   setUpAgentTests,
-} from './agentTestKit';
+} from '../test/agentTestKit';
 
 const kit = setUpAgentTests();
 

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeReport, numbered, openAgentRoute, pageOf, setUpAgentTests } from './agentTestKit';
+import {
+  makeReport,
+  numbered,
+  openAgentRoute,
+  pageOf,
+  setUpAgentTests,
+} from '../test/agentTestKit';
 
 const kit = setUpAgentTests();
 

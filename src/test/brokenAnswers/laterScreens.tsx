@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { agentEnvelope, signedIn } from '../agent/agentTestKit';
-import type { RootStackParamList } from '../app/navigationTypes';
-import { storeUser } from '../test/screenTestKit';
+import { agentEnvelope, signedIn } from '../agentTestKit';
+import type { RootStackParamList } from '../../app/navigationTypes';
+import { storeUser } from '../screenTestKit';
 import { goBack, tabButton, type App, type ScreenRow } from './screensUnderTest';
 
 type RouteName = keyof RootStackParamList;

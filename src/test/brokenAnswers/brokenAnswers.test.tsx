@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeListing, makeProduct } from '../test/factories';
-import { renderApp } from '../test/renderApp';
+import { makeListing, makeProduct } from '../factories';
+import { renderApp } from '../renderApp';
 import { describeBrokenAnswers } from './describeBrokenAnswers';
 import { SCREENS, SOUND_ANSWERS } from './screensUnderTest';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { initialLoginIn } from '../account/loginIn';
-import { makeOrder, makePayment, makeReport } from '../agent/agentTestKit';
-import { makeListing, makeProduct, makeUserEnvelope } from '../test/factories';
-import { storeUser } from '../test/screenTestKit';
-import type { renderApp } from '../test/renderApp';
+import { initialLoginIn } from '../../account/loginIn';
+import { makeOrder, makePayment, makeReport } from '../agentTestKit';
+import { makeListing, makeProduct, makeUserEnvelope } from '../factories';
+import { storeUser } from '../screenTestKit';
+import type { renderApp } from '../renderApp';
 
 export type App = ReturnType<typeof renderApp>;
 type Envelope = { Status?: unknown; Message?: unknown; Response?: unknown; Total?: unknown };
