@@ -7,7 +7,7 @@ import type { RootScreenProps } from '../app/navigationTypes';
 import { getReportList, resetReportList } from '../home/homeActions';
 import { codeIs, textOf } from '../service/readers';
 import type { ReportRecord } from '../service/records';
-import { usePullRefresh } from '../products/usePullRefresh';
+import { usePullRefresh } from '../ui/list/usePullRefresh';
 import { PrimaryButton } from '../ui/buttons';
 import { colors } from '../ui/theme';
 import { keyByIndex, listTuning, rowsOf } from './pagedLists';

@@ -13,11 +13,11 @@ jest.mock('../../home/HomeScreen', () =>
     .requireActual('./profiled')
     .profiledModule(jest.requireActual('../../home/HomeScreen'), 'HomeScreen'),
 );
-jest.mock('../../products/ProductListRow', () =>
+jest.mock('../../ui/productRows/ProductListRow', () =>
   jest
     .requireActual('./profiled')
     .profiledModule(
-      jest.requireActual('../../products/ProductListRow'),
+      jest.requireActual('../../ui/productRows/ProductListRow'),
       'ProductListRow',
       (props: { item: { _id?: unknown } }) => String(props.item._id),
     ),

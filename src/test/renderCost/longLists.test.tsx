@@ -7,11 +7,11 @@ import { recordFigure } from './figures';
 import { renders } from './profiled';
 import { layOutPhoneList, scrollThrough } from '../scrollList';
 
-jest.mock('../../products/ProductHalfRow', () =>
+jest.mock('../../ui/productRows/ProductHalfRow', () =>
   jest
     .requireActual('./profiled')
     .profiledModule(
-      jest.requireActual('../../products/ProductHalfRow'),
+      jest.requireActual('../../ui/productRows/ProductHalfRow'),
       'ProductHalfRow',
       (props: { item: { _id?: unknown } }) => String(props.item._id),
     ),
