@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { initialLoginIn } from '../account/loginIn';
+import { loadDeferredScreens } from '../app/lazyScreen';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import type { RootState } from '../app/store';
@@ -172,7 +173,10 @@ type RouteParams<R extends RouteName> = R extends unknown
 export function setUpScreenTests() {
   const kit = setUpTestServer();
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The screens that the start leaves out are in before the app renders, so that a test may
+    // open one and find it drawn at once, and no module arrives while the test looks elsewhere.
+    await loadDeferredScreens();
     // Time is the test's to move; the turns of the event loop that carry answers stay real.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     answerHome(kit.server);
