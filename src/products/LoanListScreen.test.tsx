@@ -101,6 +101,7 @@ describe('product list of a series', () => {
 
     await waitFor(() => expect(screen.queryByLabelText('搜索产品名称')).toBeNull());
     expect(screen.queryByText('产品1')).toBeNull();
+    await kit.untilAnswered();
   });
 
   it('opens a product at once and empties the list when it closes', async () => {
