@@ -145,20 +145,22 @@ const sessionUser = {
   preloadedState: { loginIn: { ...initialLoginIn, user: makeUserEnvelope() } },
 };
 
-/** One row per shown screen. */
-export const SCREENS: ScreenRow[] = [
-  {
-    name: 'home',
-    reads: ['GetSwitch', 'GetAd', 'GetUser', 'GetTotalPrice', 'GetHomeList'],
-    setUp: storeUser,
-    drive: async () => undefined,
-    shownMarks: ['今日推荐'],
-    leave: async () => {
-      fireEvent.press(tabButton('个人中心'));
-      fireEvent.press(tabButton('首页'));
-      expect(screen.getByText('今日推荐')).toBeOnTheScreen();
-    },
+/** The home tab, which the app starts on. */
+export const HOME_SCREEN: ScreenRow = {
+  name: 'home',
+  reads: ['GetSwitch', 'GetAd', 'GetUser', 'GetTotalPrice', 'GetHomeList'],
+  setUp: storeUser,
+  drive: async () => undefined,
+  shownMarks: ['今日推荐'],
+  leave: async () => {
+    fireEvent.press(tabButton('个人中心'));
+    fireEvent.press(tabButton('首页'));
+    expect(screen.getByText('今日推荐')).toBeOnTheScreen();
   },
+};
+
+/** Login, registration and the password screens. */
+export const ACCOUNT_SCREENS: ScreenRow[] = [
   {
     name: 'login',
     reads: ['userlogin', 'GetUser'],
