@@ -47,18 +47,6 @@ console.warn = (message, ...rest) => {
   warn(message, ...rest);
 };
 
-// Two components update from frame timers of their own, outside act(): the virtualized list draws
-// further cells after a layout or new data, and on Android the toast slides in on JavaScript-driven
-// frames (its library uses the native driver only on iOS). Those warnings say nothing about a screen.
-const FRAME_DRIVEN = ['VirtualizedList', 'Animated(View)'];
-const error = console.error.bind(console);
-console.error = (message, ...rest) => {
-  const isActWarning = String(message).includes('inside a test was not wrapped in act');
-  const text = [message, ...rest].map(String).join(' ');
-  if (isActWarning && FRAME_DRIVEN.some((name) => text.includes(name))) return;
-  error(message, ...rest);
-};
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
