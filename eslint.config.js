@@ -2,6 +2,41 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+/**
+ * The parts of the app, each with the parts it builds on. An import the table does not allow
+ * would close a loop between two parts (home and products once imported each other), so it is
+ * refused; a piece two parts need moves to src/ui or src/service instead.
+ */
+const FEATURES = {
+  account: [],
+  home: ['account'],
+  membership: ['account'],
+  products: ['account', 'home'],
+  agent: ['account', 'home'],
+};
+const SHARED = ['ui', 'service', 'image'];
+
+const folder = (name) => `./src/${name}`;
+const layerZones = [
+  ...Object.entries(FEATURES).map(([feature, buildsOn]) => ({
+    target: folder(feature),
+    from: Object.keys(FEATURES)
+      .filter((other) => other !== feature && !buildsOn.includes(other))
+      .map(folder),
+    message: `src/${feature} imports no part of the app but ${[...buildsOn.map((name) => `src/${name}`), 'the shared pieces'].join(', ')}.`,
+  })),
+  {
+    target: SHARED.map(folder),
+    from: [...Object.keys(FEATURES), 'app'].map(folder),
+    message: 'The shared pieces import no part of the app, nor src/app (which imports them all).',
+  },
+];
+const testKitZone = {
+  target: [...Object.keys(FEATURES), ...SHARED, 'app'].map(folder),
+  from: folder('test'),
+  message: 'Only tests take the test kit.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -17,7 +52,17 @@ module.exports = defineConfig([
   },
   {
     files: ['jest/**/*.js'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly' } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', '**/*.test.{ts,tsx}'],
+    // Replaces the options above for the app's own code: the same zones, and the test kit.
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, testKitZone] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

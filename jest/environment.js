@@ -11,4 +11,25 @@ module.exports = class NodeFetchEnvironment extends ReactNativeEnv {
       NODE_GLOBALS.map((name) => [name, globalThis[name]]),
     );
   }
+
+  // Jest gives up on a test that times out but cannot stop it: its body goes on running while the
+  // next test starts. The body's promise is kept where jest/setup.js can wait for it to end.
+  handleTestEvent(event) {
+    if (event.name !== 'test_fn_start') return;
+    const { test } = event;
+    const body = test.fn;
+    // A body that takes jest's `done` callback is told apart by its arity, which a wrapper loses.
+    if (body.length > 0) return;
+    const environment = this.global;
+    test.fn = function () {
+      const result = body.call(this);
+      const running = { isOver: false };
+      running.over = Promise.resolve(result).then(
+        () => void (running.isOver = true),
+        () => void (running.isOver = true),
+      );
+      environment.__runningTest = running;
+      return result;
+    };
+  }
 };

@@ -1,3 +1,31 @@
+// Registered before the testing library's own clean-up, so that it runs first.
+//
+// A test that timed out is still running (jest/environment.js keeps its body): its waits go on
+// polling inside act(). React's act() keeps one scope for everything in the file, so its scope
+// then overlaps the next test's render, which commits nothing ("Can't access .root on unmounted
+// test renderer"), and the scope's depth stays wrong for every test after. So the next test
+// waits until that body has ended. Real time ends its waits sooner: a wait that moves fake time
+// gives up at its next step once the timers are real.
+const realSetTimeout = setTimeout;
+const OVERRUN_LIMIT_MS = 20_000;
+afterEach(async () => {
+  const running = globalThis.__runningTest;
+  globalThis.__runningTest = undefined;
+  if (running === undefined || running.isOver) return;
+  jest.useRealTimers();
+  let limit;
+  const isOver = await Promise.race([
+    running.over.then(() => true),
+    new Promise((resolve) => (limit = realSetTimeout(() => resolve(false), OVERRUN_LIMIT_MS))),
+  ]);
+  clearTimeout(limit);
+  if (!isOver) {
+    throw new Error(
+      `The test still ran ${OVERRUN_LIMIT_MS} ms after it ended; the tests after it may share its act() scope.`,
+    );
+  }
+}, OVERRUN_LIMIT_MS + 5000);
+
 const { configure } = require('@testing-library/react-native');
 
 Object.assign(globalThis, globalThis.__nodeNetworking);
@@ -17,18 +45,6 @@ console.warn = (message, ...rest) => {
     return;
   }
   warn(message, ...rest);
-};
-
-// Two components update from frame timers of their own, outside act(): the virtualized list draws
-// further cells after a layout or new data, and on Android the toast slides in on JavaScript-driven
-// frames (its library uses the native driver only on iOS). Those warnings say nothing about a screen.
-const FRAME_DRIVEN = ['VirtualizedList', 'Animated(View)'];
-const error = console.error.bind(console);
-console.error = (message, ...rest) => {
-  const isActWarning = String(message).includes('inside a test was not wrapped in act');
-  const text = [message, ...rest].map(String).join(' ');
-  if (isActWarning && FRAME_DRIVEN.some((name) => text.includes(name))) return;
-  error(message, ...rest);
 };
 
 jest.mock('@react-native-async-storage/async-storage', () =>

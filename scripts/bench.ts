@@ -26,7 +26,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
-import type { Figure } from '../src/renderCost/figures';
+import type { Figure } from '../src/test/renderCost/figures';
 import { serveStatic, type StaticServer } from '../e2e/staticServer';
 import { startServer, type RunningServer } from '../server/src/index';
 import { buildWeb } from './buildWeb';
@@ -299,7 +299,7 @@ function requestLine(visitor: Visitor, seen: Record<string, number>[]): boolean 
 /** Runs the render-cost tests, which note what they measure, and prints those figures. */
 function renderCostLines(workDir: string): boolean {
   const file = join(workDir, 'render-cost-figures.jsonl');
-  const result = spawnSync('npx', ['jest', '--silent', 'src/renderCost'], {
+  const result = spawnSync('npx', ['jest', '--silent', 'src/test/renderCost'], {
     cwd: ROOT,
     encoding: 'utf8',
     env: { ...process.env, CI: '1', RENDER_COST_FIGURES: file },
@@ -314,7 +314,7 @@ function renderCostLines(workDir: string): boolean {
         .sort((a, b) => a.label.localeCompare(b.label))
     : [];
   const holding = figures.map(({ value, atMost }) => value <= atMost);
-  console.log('\nrenders and long lists (jest, src/renderCost)');
+  console.log('\nrenders and long lists (jest, src/test/renderCost)');
   figures.forEach(({ label, value, unit, atMost }, index) => {
     const figure = unit === 'ms' ? value.toFixed(3) : String(value);
     console.log(

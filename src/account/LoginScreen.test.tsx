@@ -62,6 +62,8 @@ describe('login screen', () => {
     for (const request of kit.server.requestsTo('userlogin')) {
       expect(new URLSearchParams(request.body.toString()).get('username')).toBe('123');
     }
+    // Each refusal still toasts.
+    await kit.untilAnswered();
   });
 
   it('keeps the screen open and the fields as typed when the service refuses', async () => {

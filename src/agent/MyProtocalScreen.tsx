@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -7,6 +7,7 @@ import { formatDate } from '../service/format';
 import { textOf } from '../service/readers';
 import type { AgentRecord } from '../service/records';
 import { colors } from '../ui/theme';
+import { useOnCreate } from '../ui/useOnCreate';
 import { splitByLevel } from './agentLevels';
 import { keyByIndex, listTuning, rowsOf } from './pagedLists';
 import { Cell, StripedRow, TableHead } from './StripedTable';
@@ -39,11 +40,10 @@ export function MyProtocalScreen() {
     dispatch(resetProtocalList());
   }, [dispatch]);
 
-  useEffect(() => {
+  // One load when first shown: the tabs only choose what is drawn.
+  useOnCreate(() => {
     if (userId !== false) void dispatch(getProtocalList(userId, 1));
-    // One load when first shown: the tabs only choose what is drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const tabs = [
     { key: 1 as const, label: `一级代理（${levels[1].length}）` },

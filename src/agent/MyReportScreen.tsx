@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useLayoutEffect } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -7,9 +7,10 @@ import type { RootScreenProps } from '../app/navigationTypes';
 import { getReportList, resetReportList } from '../home/homeActions';
 import { codeIs, textOf } from '../service/readers';
 import type { ReportRecord } from '../service/records';
-import { usePullRefresh } from '../products/usePullRefresh';
+import { usePullRefresh } from '../ui/list/usePullRefresh';
 import { PrimaryButton } from '../ui/buttons';
 import { colors } from '../ui/theme';
+import { useOnCreate } from '../ui/useOnCreate';
 import { keyByIndex, listTuning, rowsOf } from './pagedLists';
 import { Cell, StripedRow, TableHead, tableText } from './StripedTable';
 
@@ -60,11 +61,10 @@ export function MyReportScreen() {
     dispatch(resetReportList());
   }, [dispatch]);
 
-  useEffect(() => {
+  // Only the first showing loads: a report just sent shows after a pull to refresh.
+  useOnCreate(() => {
     if (userId !== false) void dispatch(getReportList(userId, 1));
-    // Only the first showing loads: a report just sent shows after a pull to refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <View style={styles.page}>

@@ -15,7 +15,7 @@ import {
   routeNames,
   scrollToEnd,
   setUpAgentTests,
-} from './agentTestKit';
+} from '../test/agentTestKit';
 
 const kit = setUpAgentTests();
 
@@ -162,6 +162,8 @@ describe('earnings screen', () => {
     fireEvent.press(screen.getByRole('button', { name: '提现' }));
     expect(routeNames(navigation)?.at(-1)).toBe('Pay');
     expect(navigation.getCurrentRoute()?.params).toEqual({ isback: true });
+    // The withdrawal asks for the balance, whose answer redraws the screens below it too.
+    await kit.untilAnswered();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { loadStoredUserRecord } from '../account/storedUser';
@@ -19,6 +19,7 @@ import { isRecord, textOf } from '../service/readers';
 import type { OrderRecord, PaymentRecord } from '../service/records';
 import { PrimaryButton } from '../ui/buttons';
 import { colors, fontSizes } from '../ui/theme';
+import { useOnCreate } from '../ui/useOnCreate';
 import { rowsOf } from './pagedLists';
 import { IncomeRow, WithdrawalRow } from './SalaryRows';
 import { TabStrip, type TabEntry } from './TabStrip';
@@ -76,7 +77,8 @@ export function MySalaryScreen() {
 
   useLayoutEffect(resetLists, [resetLists]);
 
-  useEffect(() => {
+  // Only the first showing loads; the preset tab is read once.
+  useOnCreate(() => {
     const startTab: SalaryTab = route.params?.index === '2' ? '2' : '1';
     void (async () => {
       const record = await loadStoredUserRecord();
@@ -84,9 +86,7 @@ export function MySalaryScreen() {
       void dispatch(getBanners(record._id));
       void dispatch(loadPage(startTab, record._id, 1));
     })();
-    // Only the first showing loads; the preset tab is read once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const paging = useTabbedPagedList({
     tab,

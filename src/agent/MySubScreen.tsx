@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { getSubList, resetSubList } from '../home/homeActions';
 import type { OrderRecord } from '../service/records';
 import { colors, fontSizes } from '../ui/theme';
+import { useOnCreate } from '../ui/useOnCreate';
 import { rowsOf } from './pagedLists';
 import { PromotionRow } from './PromotionRow';
 import { TabStrip, type TabEntry } from './TabStrip';
@@ -37,11 +38,8 @@ export function MySubScreen() {
     dispatch(resetSubList());
   }, [dispatch]);
 
-  useEffect(() => {
-    void dispatch(getSubList(agentId, '1', 1));
-    // Only the first showing loads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Only the first showing loads.
+  useOnCreate(() => void dispatch(getSubList(agentId, '1', 1)));
 
   const paging = useTabbedPagedList({
     tab,

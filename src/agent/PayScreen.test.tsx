@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import { setServiceHost } from '../service/serviceHost';
 import { unreachableHost, type ScriptedAnswer } from '../test/testServer';
-import { openAgentRoute, routeNames, setUpAgentTests, signedIn } from './agentTestKit';
+import { openAgentRoute, routeNames, setUpAgentTests, signedIn } from '../test/agentTestKit';
 
 const kit = setUpAgentTests();
 

@@ -8,7 +8,7 @@ import { outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
 import { textOf } from '../service/readers';
 import type { RankRecord } from '../service/records';
 import { toastShort } from '../service/toast';
-import { EmptyListText } from '../ui/ListFooter';
+import { EmptyListText } from '../ui/list/ListFooter';
 import { colors } from '../ui/theme';
 import { rankAccount } from './agentText';
 import { keyByIndex, listTuning } from './pagedLists';

@@ -9,7 +9,7 @@ import {
   routeNames,
   setUpAgentTests,
   signedIn,
-} from './agentTestKit';
+} from '../test/agentTestKit';
 
 jest.mock('expo-clipboard', () =>
   jest.requireActual('../test/fakeClipboard').fakeClipboard('before'),

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeReport, numbered, openAgentRoute, pageOf, setUpAgentTests } from './agentTestKit';
+import {
+  makeReport,
+  numbered,
+  openAgentRoute,
+  pageOf,
+  setUpAgentTests,
+} from '../test/agentTestKit';
 
 const kit = setUpAgentTests();
 
@@ -44,4 +50,5 @@ it('keeps fewer than 100 rows mounted after a list of 1,000 is scrolled to its e
 
   expect(screen.getByText('客户1000')).toBeOnTheScreen();
   expect(screen.getAllByText(/^客户\d+$/).length).toBeLessThan(100);
-});
+  // 73 screens of scrolling, each with its rows laid out: several seconds on an idle machine.
+}, 30_000);

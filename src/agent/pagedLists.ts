@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Platform, type LayoutChangeEvent } from 'react-native';
 
-import { END_REACHED_THRESHOLD } from '../products/pagedListRules';
+import { END_REACHED_THRESHOLD } from '../ui/list/pagedListRules';
 import type { PagedEnvelope } from '../service/records';
 
 /** The records of a held list; no list shows no rows. */

@@ -4,7 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import type { RankRecord } from '../service/records';
 import type { ScriptedAnswer } from '../test/testServer';
-import { AGENT, agentEnvelope, openAgentRoute, setUpAgentTests, signedIn } from './agentTestKit';
+import {
+  AGENT,
+  agentEnvelope,
+  openAgentRoute,
+  setUpAgentTests,
+  signedIn,
+} from '../test/agentTestKit';
 
 jest.mock('expo-clipboard', () =>
   jest.requireActual('../test/fakeClipboard').fakeClipboard('before'),

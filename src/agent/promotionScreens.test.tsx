@@ -11,7 +11,7 @@ import {
   pullToRefresh,
   scrollToEnd,
   setUpAgentTests,
-} from './agentTestKit';
+} from '../test/agentTestKit';
 
 const kit = setUpAgentTests();
 

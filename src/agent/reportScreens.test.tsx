@@ -13,7 +13,7 @@ import {
   routeNames,
   scrollToEnd,
   setUpAgentTests,
-} from './agentTestKit';
+} from '../test/agentTestKit';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),

@@ -1,9 +1,9 @@
 import { RefreshControl } from 'react-native';
 
-import { canAskNextPage, isListComplete, totalOf } from '../products/pagedListRules';
-import { usePullRefresh } from '../products/usePullRefresh';
+import { canAskNextPage, isListComplete, totalOf } from '../ui/list/pagedListRules';
+import { usePullRefresh } from '../ui/list/usePullRefresh';
 import type { PagedEnvelope } from '../service/records';
-import { ListFooter } from '../ui/ListFooter';
+import { ListFooter } from '../ui/list/ListFooter';
 import { keyByIndex, listTuning, useFillShortList, usePageIndex } from './pagedLists';
 
 /**

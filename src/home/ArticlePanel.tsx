@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { recordsOf, totalOf } from '../products/pagedListRules';
-import { PagedList } from '../products/PagedList';
-import { useOnCreate } from '../products/useOnCreate';
-import { usePagedList } from '../products/usePagedList';
+import { recordsOf, totalOf } from '../ui/list/pagedListRules';
+import { PagedList } from '../ui/list/PagedList';
+import { useOnCreate } from '../ui/useOnCreate';
+import { usePagedList } from '../ui/list/usePagedList';
 import { isRecord, textOf } from '../service/readers';
 import type { ArticleRecord } from '../service/records';
 import { ArticleCard } from './ArticleCard';

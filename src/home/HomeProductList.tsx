@@ -3,10 +3,10 @@ import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { loadStoredUserRecord } from '../account/storedUser';
-import { ProductGridCard } from '../products/ProductGridCard';
-import type { ProductPressHandler } from '../products/productPicture';
-import { ProductListRow } from '../products/ProductListRow';
-import { usePullRefresh } from '../products/usePullRefresh';
+import { ProductGridCard } from '../ui/productRows/ProductGridCard';
+import type { ProductPressHandler } from '../ui/productRows/productPicture';
+import { ProductListRow } from '../ui/productRows/ProductListRow';
+import { usePullRefresh } from '../ui/list/usePullRefresh';
 import { getBanners, getDataListWithIndex } from './homeActions';
 import { homeSections, type HomeCard, type HomeSectionData } from './homeSections';
 import { SectionHeading } from '../ui/headings';

@@ -169,6 +169,8 @@ describe('product listing', () => {
 
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('LoanDetail'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ itemid: 31 });
+    // The detail asks for its product; the answer still draws it.
+    await kit.untilAnswered();
   });
 
   it('keeps the listing when the service refuses the next one', async () => {

@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { PagedList } from '../products/PagedList';
-import { useOnCreate } from '../products/useOnCreate';
-import { usePagedList } from '../products/usePagedList';
+import { PagedList } from '../ui/list/PagedList';
+import { useOnCreate } from '../ui/useOnCreate';
+import { usePagedList } from '../ui/list/usePagedList';
 import { isRecord, textOf } from '../service/readers';
 import type { NoticeRecord } from '../service/records';
 import type { GateOpener } from './contentPanelTypes';

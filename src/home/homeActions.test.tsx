@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import type { AppThunk } from '../app/store';
+import { makeStore, type AppThunk } from '../app/store';
 import { REQUEST_TIME_LIMIT_MS } from '../service/httpClient';
 import { setServiceHost } from '../service/serviceHost';
 import { renderWithStore } from '../test/renderApp';
@@ -24,7 +24,7 @@ import {
   resetSubList,
 } from './homeActions';
 
-const { server } = setUpTestServer();
+const { server, shown } = setUpTestServer();
 
 /** Runs a creator the way the store does and keeps every action it dispatches, in order. */
 async function runThunk(thunk: AppThunk<Promise<void>>, log: unknown[] = []) {
@@ -58,15 +58,16 @@ describe('home-tab creators', () => {
 
   it('getBanners toasts the failure when no result comes; getAd stays silent', async () => {
     server.answer('GetTotalPrice', { body: '<html>502</html>', contentType: 'text/html' });
-    const { store } = renderWithStore(<></>);
+    const store = makeStore();
 
-    await act(() => store.dispatch(getBanners(7)));
+    await store.dispatch(getBanners(7));
 
-    expect(screen.getByText('网络请求失败')).toBeOnTheScreen();
+    expect(shown()).toEqual(['网络请求失败']);
     expect(store.getState().homepage.bannerList).toEqual({});
 
     setServiceHost(await unreachableHost());
     expect(await runThunk(getAd())).toEqual([failure]);
+    expect(shown()).toEqual(['网络请求失败']);
   });
 
   it('getAd dispatches the ad record', async () => {

@@ -5,8 +5,8 @@ import type { LoanProduct } from '../service/records';
 import { colors, fontSizes, radii } from '../ui/theme';
 import type { ChannelNumber } from './ChannelIcons';
 import { CpsRow, CreditCardPanel, LargeLoanRow } from './ChannelRows';
-import { ProductGridCard } from './ProductGridCard';
-import type { ProductPressHandler } from './productPicture';
+import { ProductGridCard } from '../ui/productRows/ProductGridCard';
+import type { ProductPressHandler } from '../ui/productRows/productPicture';
 
 export const FILLER_TEXT = '待更新';
 

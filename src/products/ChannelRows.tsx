@@ -4,10 +4,10 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { textOf } from '../service/readers';
 import type { LoanProduct } from '../service/records';
 import { colors, fontSizes, radii } from '../ui/theme';
-import { CommissionLabel } from './CommissionLabel';
-import { productPicture, type ProductPressHandler } from './productPicture';
-import { PromoDaysBadge } from './PromoDaysBadge';
-import { TagChips } from './TagChips';
+import { CommissionLabel } from '../ui/productRows/CommissionLabel';
+import { productPicture, type ProductPressHandler } from '../ui/productRows/productPicture';
+import { PromoDaysBadge } from '../ui/productRows/PromoDaysBadge';
+import { TagChips } from '../ui/productRows/TagChips';
 
 type RowProps = { item: LoanProduct; onPress: ProductPressHandler };
 

@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { textOf } from '../service/readers';
 import type { LoanProduct } from '../service/records';
 import { colors, fontSizes } from '../ui/theme';
-import { CommissionLabel } from './CommissionLabel';
-import { productPicture } from './productPicture';
+import { CommissionLabel } from '../ui/productRows/CommissionLabel';
+import { productPicture } from '../ui/productRows/productPicture';
 
 /** The product's logo, name, applicants and commission on the header band. */
 export function LoanDetailHeader({ product }: { product: LoanProduct }) {

@@ -78,6 +78,8 @@ describe('product detail', () => {
 
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe(route));
     if (!hasQr) expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    // The screen it leads to asks for its own data; its answers still redraw it.
+    await kit.untilAnswered();
   });
 
   it.each([

@@ -5,13 +5,13 @@ import { topHeaderTitle } from '../test/headerTitle';
 import { setUpScreenTests } from '../test/screenTestKit';
 
 // Counts the drawings of the row inside its memo, as the list draws it.
-jest.mock('./ProductHalfRow', () => {
+jest.mock('../ui/productRows/ProductHalfRow', () => {
   const { memo } = jest.requireActual('react');
-  const actual = jest.requireActual('./ProductHalfRow');
+  const actual = jest.requireActual('../ui/productRows/ProductHalfRow');
   const drawRow = jest.fn(actual.ProductHalfRow.type);
   return { ProductHalfRow: memo(drawRow), drawRow };
 });
-const { drawRow } = jest.requireMock('./ProductHalfRow') as {
+const { drawRow } = jest.requireMock('../ui/productRows/ProductHalfRow') as {
   drawRow: jest.Mock<unknown, [{ item: { _id?: unknown } }]>;
 };
 
@@ -101,6 +101,7 @@ describe('product list of a series', () => {
 
     await waitFor(() => expect(screen.queryByLabelText('搜索产品名称')).toBeNull());
     expect(screen.queryByText('产品1')).toBeNull();
+    await kit.untilAnswered();
   });
 
   it('opens a product at once and empties the list when it closes', async () => {

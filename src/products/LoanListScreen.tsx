@@ -6,12 +6,12 @@ import type { RootScreenProps } from '../app/navigationTypes';
 import { getLoanList, resetLoanList } from '../home/homeActions';
 import { textOf } from '../service/readers';
 import type { LoanProduct, RecordId } from '../service/records';
-import { PagedList } from './PagedList';
-import { linesOf, recordsOf, totalOf } from './pagedListRules';
-import { ProductHalfRow } from './ProductHalfRow';
-import type { ProductPressHandler } from './productPicture';
+import { PagedList } from '../ui/list/PagedList';
+import { linesOf, recordsOf, totalOf } from '../ui/list/pagedListRules';
+import { ProductHalfRow } from '../ui/productRows/ProductHalfRow';
+import type { ProductPressHandler } from '../ui/productRows/productPicture';
 import { SearchBar } from './SearchBar';
-import { usePagedList } from './usePagedList';
+import { usePagedList } from '../ui/list/usePagedList';
 
 export const LOAN_LIST_PAGE_SIZE = 20;
 

@@ -172,5 +172,7 @@ describe('product channels', () => {
       await screen.findByRole('button', { name: '生成我的专属二维码，邀请好友一起赚' }),
     );
     expect(app.navigation.getCurrentRoute()?.name).toBe('QrcodeDetail');
+    // The renewed session's answers still redraw the tabs below.
+    await kit.untilAnswered();
   });
 });

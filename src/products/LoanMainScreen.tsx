@@ -8,10 +8,10 @@ import { ChannelMenu } from './ChannelMenu';
 import type { ChannelNumber } from './ChannelIcons';
 import { ChannelProductLine } from './ChannelProductLine';
 import { getBanners, getDataList, getDataListWithIndex, resetDataLists } from './loanActions';
-import { PagedList } from './PagedList';
-import { linesOf, recordsOf, totalOf } from './pagedListRules';
+import { PagedList } from '../ui/list/PagedList';
+import { linesOf, recordsOf, totalOf } from '../ui/list/pagedListRules';
 import { QrBanner } from './QrBanner';
-import { usePagedList } from './usePagedList';
+import { usePagedList } from '../ui/list/usePagedList';
 import { useProductTab } from './useProductTab';
 
 export const CHANNEL_PAGE_SIZE = 30;

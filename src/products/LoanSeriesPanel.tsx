@@ -4,12 +4,12 @@ import type { ListRenderItem } from 'react-native';
 import type { GateOpener } from '../home/contentPanelTypes';
 import { codeEquals, isRecord, textOf } from '../service/readers';
 import type { CategoryRecord } from '../service/records';
-import { PagedList } from './PagedList';
-import { linesOf } from './pagedListRules';
+import { PagedList } from '../ui/list/PagedList';
+import { linesOf } from '../ui/list/pagedListRules';
 import { SearchBar } from './SearchBar';
 import { SeriesLine } from './SeriesCell';
-import { useOnCreate } from './useOnCreate';
-import { usePagedList } from './usePagedList';
+import { useOnCreate } from '../ui/useOnCreate';
+import { usePagedList } from '../ui/list/usePagedList';
 
 export const SERIES_PAGE_SIZE = 30;
 

@@ -9,7 +9,7 @@ import { BannerCarousel } from './BannerCarousel';
 import { getBanners, getLoanNotices, getMenu, getNewsList, resetNewsList } from './loanActions';
 import { LoanSeriesPanel } from './LoanSeriesPanel';
 import { UnderlinedTab } from './UnderlinedTab';
-import { useOnCreate } from './useOnCreate';
+import { useOnCreate } from '../ui/useOnCreate';
 import { useProductTab } from './useProductTab';
 
 const TABS = [

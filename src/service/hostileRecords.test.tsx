@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ProductGridCard } from '../products/ProductGridCard';
-import { ProductHalfRow } from '../products/ProductHalfRow';
-import { productPicture } from '../products/productPicture';
-import { ProductListRow } from '../products/ProductListRow';
-import { tagsOf } from '../products/tagPalette';
+import { ProductGridCard } from '../ui/productRows/ProductGridCard';
+import { ProductHalfRow } from '../ui/productRows/ProductHalfRow';
+import { productPicture } from '../ui/productRows/productPicture';
+import { ProductListRow } from '../ui/productRows/ProductListRow';
+import { tagsOf } from '../ui/productRows/tagPalette';
 import { formatDate, formatter } from './format';
 import { messageOf, textOf } from './readers';
 import type { LoanProduct } from './records';

@@ -9,7 +9,6 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigationTypes';
-import { loadDeferredScreens } from '../app/lazyScreen';
 import { RootStack } from '../app/RootStack';
 import { makeStore, type RootState } from '../app/store';
 import { ShortToast } from '../service/ShortToast';
@@ -27,9 +26,6 @@ const safeAreaMetrics = {
 export function renderApp(
   options: { preloadedState?: Partial<RootState>; initialState?: InitialState } = {},
 ) {
-  // The screens that the start leaves out are fetched now, while the home tab starts, so that a
-  // test may open one and find it drawn at once.
-  void loadDeferredScreens();
   const store = makeStore(options.preloadedState);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const stack = (

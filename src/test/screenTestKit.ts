@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { initialLoginIn } from '../account/loginIn';
+import { loadDeferredScreens } from '../app/lazyScreen';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import type { RootState } from '../app/store';
@@ -25,6 +26,30 @@ import { startTestServer, type TestServer } from './testServer';
 //   });
 //
 // Tests of thunks and service calls that draw nothing take setUpTestServer alone.
+
+const sendRequest = global.fetch;
+const clientRequests = { sent: 0, open: 0 };
+global.fetch = (...args) => {
+  clientRequests.sent += 1;
+  clientRequests.open += 1;
+  return sendRequest(...args).finally(() => (clientRequests.open -= 1));
+};
+
+/** Resolves once no request of the app is open, and none has been sent for a few turns. */
+async function clientRequestsEnded(): Promise<void> {
+  const deadline = Date.now() + 2000;
+  let quietTurns = 0;
+  let sent = clientRequests.sent;
+  while (quietTurns < 5 && Date.now() < deadline) {
+    await new Promise((resolve) => setImmediate(resolve));
+    const isQuiet = clientRequests.open === 0 && clientRequests.sent === sent;
+    quietTurns = isQuiet ? quietTurns + 1 : 0;
+    sent = clientRequests.sent;
+  }
+}
+
+/** A message asked for once the test's toast host had gone would be shown by the next test's. */
+const forgetWaitingToast = () => toast.attachToastHost({ show: () => undefined })();
 
 /**
  * For each test of the file: a fresh loopback server, the debug log silenced and recorded, the
@@ -53,12 +78,16 @@ export function setUpTestServer() {
   });
 
   afterEach(async () => {
-    jest.restoreAllMocks();
     jest.useRealTimers();
-    await storage.remove('user');
-    await AsyncStorage.clear();
     await serverNow().close();
     current = undefined;
+    // The app's service host is one for the file: a request that an earlier answer leads to
+    // would go to the next test's server. With this one closed, each ends at once.
+    await clientRequestsEnded();
+    jest.restoreAllMocks();
+    await storage.remove('user');
+    await AsyncStorage.clear();
+    forgetWaitingToast();
   });
 
   const server: TestServer = {
@@ -145,7 +174,10 @@ type RouteParams<R extends RouteName> = R extends unknown
 export function setUpScreenTests() {
   const kit = setUpTestServer();
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The screens that the start leaves out are in before the app renders, so that a test may
+    // open one and find it drawn at once, and no module arrives while the test looks elsewhere.
+    await loadDeferredScreens();
     // Time is the test's to move; the turns of the event loop that carry answers stay real.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     answerHome(kit.server);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors } from '../theme';
 import { tagColor, tagsOf } from './tagPalette';
 
 /** A product's tags as coloured chips, by their position in its tag list. */

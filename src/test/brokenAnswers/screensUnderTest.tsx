@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { initialLoginIn } from '../account/loginIn';
-import { makeOrder, makePayment, makeReport } from '../agent/agentTestKit';
-import { makeListing, makeProduct, makeUserEnvelope } from '../test/factories';
-import { storeUser } from '../test/screenTestKit';
-import type { renderApp } from '../test/renderApp';
+import { initialLoginIn } from '../../account/loginIn';
+import { makeOrder, makePayment, makeReport } from '../agentTestKit';
+import { makeListing, makeProduct, makeUserEnvelope } from '../factories';
+import { storeUser } from '../screenTestKit';
+import type { renderApp } from '../renderApp';
 
 export type App = ReturnType<typeof renderApp>;
 type Envelope = { Status?: unknown; Message?: unknown; Response?: unknown; Total?: unknown };
@@ -145,20 +145,22 @@ const sessionUser = {
   preloadedState: { loginIn: { ...initialLoginIn, user: makeUserEnvelope() } },
 };
 
-/** One row per shown screen. */
-export const SCREENS: ScreenRow[] = [
-  {
-    name: 'home',
-    reads: ['GetSwitch', 'GetAd', 'GetUser', 'GetTotalPrice', 'GetHomeList'],
-    setUp: storeUser,
-    drive: async () => undefined,
-    shownMarks: ['今日推荐'],
-    leave: async () => {
-      fireEvent.press(tabButton('个人中心'));
-      fireEvent.press(tabButton('首页'));
-      expect(screen.getByText('今日推荐')).toBeOnTheScreen();
-    },
+/** The home tab, which the app starts on. */
+export const HOME_SCREEN: ScreenRow = {
+  name: 'home',
+  reads: ['GetSwitch', 'GetAd', 'GetUser', 'GetTotalPrice', 'GetHomeList'],
+  setUp: storeUser,
+  drive: async () => undefined,
+  shownMarks: ['今日推荐'],
+  leave: async () => {
+    fireEvent.press(tabButton('个人中心'));
+    fireEvent.press(tabButton('首页'));
+    expect(screen.getByText('今日推荐')).toBeOnTheScreen();
   },
+};
+
+/** Login, registration and the password screens. */
+export const ACCOUNT_SCREENS: ScreenRow[] = [
   {
     name: 'login',
     reads: ['userlogin', 'GetUser'],

@@ -1,4 +1,4 @@
-import { amountOf, isRecord } from '../service/readers';
+import { amountOf, isRecord } from '../../service/readers';
 
 /** The records of a held list envelope; a held envelope without a list reads as empty. */
 export function recordsOf<R>(list: unknown): R[] {

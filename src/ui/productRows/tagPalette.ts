@@ -1,5 +1,5 @@
-import { piecesOf } from '../service/readers';
-import { tagPalette } from '../ui/theme';
+import { piecesOf } from '../../service/readers';
+import { tagPalette } from '../theme';
 
 /** Chip colours by the tag's position in the product's tag list. */
 export const TAG_PALETTE = tagPalette;

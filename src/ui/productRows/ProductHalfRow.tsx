@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { textOf } from '../service/readers';
-import type { LoanProduct } from '../service/records';
-import { ProductPressable } from '../ui/ProductPressable';
+import { textOf } from '../../service/readers';
+import type { LoanProduct } from '../../service/records';
+import { ProductPressable } from './ProductPressable';
 import { CommissionLabel } from './CommissionLabel';
 import { productPicture, type ProductPressHandler } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes } from '../theme';
 
 export const ProductHalfRow = memo(function ProductHalfRow({
   item,

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeListing, makeProduct } from '../test/factories';
-import { renderApp } from '../test/renderApp';
+import { makeListing, makeProduct } from '../factories';
+import { renderApp } from '../renderApp';
 import { describeBrokenAnswers } from './describeBrokenAnswers';
-import { SCREENS, SOUND_ANSWERS } from './screensUnderTest';
+import { HOME_SCREEN, SOUND_ANSWERS } from './screensUnderTest';
 
-const { kit, recordProblems } = describeBrokenAnswers(SCREENS);
+const { kit, recordProblems } = describeBrokenAnswers([HOME_SCREEN]);
 
 describe('answers out of order', () => {
   it('applies the home listings in the order they arrive, not the order they were asked', async () => {

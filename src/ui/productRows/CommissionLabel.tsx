@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { codeEquals, isPositiveAmount, textOf } from '../service/readers';
-import type { LoanProduct } from '../service/records';
-import { colors } from '../ui/theme';
+import { codeEquals, isPositiveAmount, textOf } from '../../service/readers';
+import type { LoanProduct } from '../../service/records';
+import { colors } from '../theme';
 
 type CommissionPart = { label: string; amount: string };
 

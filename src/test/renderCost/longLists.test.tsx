@@ -1,26 +1,26 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { makeOrder, signedIn } from '../agent/agentTestKit';
-import { makeProduct } from '../test/factories';
-import { setUpScreenTests } from '../test/screenTestKit';
+import { makeOrder, signedIn } from '../agentTestKit';
+import { makeProduct } from '../factories';
+import { setUpScreenTests } from '../screenTestKit';
 import { recordFigure } from './figures';
 import { renders } from './profiled';
-import { layOutPhoneList, scrollThrough } from '../test/scrollList';
+import { layOutPhoneList, scrollThrough } from '../scrollList';
 
-jest.mock('../products/ProductHalfRow', () =>
+jest.mock('../../ui/productRows/ProductHalfRow', () =>
   jest
     .requireActual('./profiled')
     .profiledModule(
-      jest.requireActual('../products/ProductHalfRow'),
+      jest.requireActual('../../ui/productRows/ProductHalfRow'),
       'ProductHalfRow',
       (props: { item: { _id?: unknown } }) => String(props.item._id),
     ),
 );
-jest.mock('../agent/PromotionRow', () =>
+jest.mock('../../agent/PromotionRow', () =>
   jest
     .requireActual('./profiled')
     .profiledModule(
-      jest.requireActual('../agent/PromotionRow'),
+      jest.requireActual('../../agent/PromotionRow'),
       'PromotionRow',
       (props: { order: { _id?: unknown } }) => String(props.order._id),
     ),

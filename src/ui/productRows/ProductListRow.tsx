@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { formatDateTime } from '../service/format';
-import { textOf } from '../service/readers';
-import { ProductPressable, type ProductCardProps } from '../ui/ProductPressable';
+import { formatDateTime } from '../../service/format';
+import { textOf } from '../../service/readers';
+import { ProductPressable, type ProductCardProps } from './ProductPressable';
 import { CommissionLabel } from './CommissionLabel';
 import { productPicture } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
-import { colors } from '../ui/theme';
+import { colors } from '../theme';
 
 /** "YYYY-MM-DD hh:mm | " on the 12-hour clock, or nothing when the product has no time. */
 export function addedTimePart(addTime: unknown): string {

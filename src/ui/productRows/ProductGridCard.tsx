@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { textOf } from '../service/readers';
-import { ProductPressable, type ProductCardProps } from '../ui/ProductPressable';
+import { textOf } from '../../service/readers';
+import { ProductPressable, type ProductCardProps } from './ProductPressable';
 import { CommissionLabel } from './CommissionLabel';
 import { productPicture } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { APPLICANT_PILL_COLOR, tagColor, tagsOf } from './tagPalette';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes } from '../theme';
 
 export const ProductGridCard = memo(function ProductGridCard({
   item,

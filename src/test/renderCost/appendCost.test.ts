@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import { homepage, initialHomepage, type HomepageState } from '../home/homepage';
+import { homepage, initialHomepage, type HomepageState } from '../../home/homepage';
 import { recordFigure } from './figures';
 
 const PAGE = 20;

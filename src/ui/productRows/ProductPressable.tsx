@@ -1,7 +1,7 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { LoanProduct, RecordId } from '../service/records';
+import type { LoanProduct, RecordId } from '../../service/records';
 
 /** What a product row calls when it is pressed: the product's `_id`. */
 export type ProductPressHandler = (id: RecordId | undefined) => void;

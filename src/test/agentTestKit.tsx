@@ -11,8 +11,8 @@ import type {
   ReportRecord,
   UserRecord,
 } from '../service/records';
-import { renderApp } from '../test/renderApp';
-import { setUpScreenTests } from '../test/screenTestKit';
+import { renderApp } from './renderApp';
+import { setUpScreenTests } from './screenTestKit';
 
 export const AGENT: UserRecord = {
   _id: 7,

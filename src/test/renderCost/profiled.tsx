@@ -56,8 +56,8 @@ function profiled<P extends object>(
 
 /**
  * A module with one export profiled, for a `jest.mock` factory:
- * `jest.mock('../home/HomeScreen', () => jest.requireActual('../renderCost/profiled').profiledModule(
- *   jest.requireActual('../home/HomeScreen'), 'HomeScreen'))`.
+ * `jest.mock('../../home/HomeScreen', () => jest.requireActual('./profiled').profiledModule(
+ *   jest.requireActual('../../home/HomeScreen'), 'HomeScreen'))`.
  */
 export function profiledModule<M extends Record<string, unknown>>(
   actual: M,

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../test/renderApp';
-import { setUpScreenTests } from '../test/screenTestKit';
+import { renderApp } from '../renderApp';
+import { setUpScreenTests } from '../screenTestKit';
 import { brokenAnswersFor, NEVER_MS, type BrokenAnswer } from './brokenAnswers';
 import {
   expectOneShown,

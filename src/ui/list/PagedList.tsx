@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
-import { ListFooter } from '../ui/ListFooter';
-import { colors } from '../ui/theme';
+import { ListFooter } from './ListFooter';
+import { colors } from '../theme';
 import { END_REACHED_THRESHOLD } from './pagedListRules';
 
 /**

@@ -1,4 +1,4 @@
-import type { ScriptedAnswer } from '../test/testServer';
+import type { ScriptedAnswer } from '../testServer';
 
 /** Held back past every timer of a screen, and past the client's own time limit. */
 export const NEVER_MS = 10 * 60_000;

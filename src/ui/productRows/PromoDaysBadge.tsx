@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { textOf } from '../service/readers';
-import { colors, fontSizes } from '../ui/theme';
+import { textOf } from '../../service/readers';
+import { colors, fontSizes } from '../theme';
 
 /** The settlement delay, "T+" and the days, as sent. */
 export function PromoDaysBadge({ days, style }: { days: unknown; style?: StyleProp<ViewStyle> }) {

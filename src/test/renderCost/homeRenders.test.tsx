@@ -1,23 +1,23 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { increment } from '../app/counter';
-import type { AppAction } from '../app/store';
-import { makeListing, makeProduct } from '../test/factories';
-import { setUpScreenTests, storeUser } from '../test/screenTestKit';
+import { increment } from '../../app/counter';
+import type { AppAction } from '../../app/store';
+import { makeListing, makeProduct } from '../factories';
+import { setUpScreenTests, storeUser } from '../screenTestKit';
 import { recordFigure } from './figures';
 import { renders } from './profiled';
-import { layOutPhoneList, scrollThrough } from '../test/scrollList';
+import { layOutPhoneList, scrollThrough } from '../scrollList';
 
-jest.mock('../home/HomeScreen', () =>
+jest.mock('../../home/HomeScreen', () =>
   jest
     .requireActual('./profiled')
-    .profiledModule(jest.requireActual('../home/HomeScreen'), 'HomeScreen'),
+    .profiledModule(jest.requireActual('../../home/HomeScreen'), 'HomeScreen'),
 );
-jest.mock('../products/ProductListRow', () =>
+jest.mock('../../ui/productRows/ProductListRow', () =>
   jest
     .requireActual('./profiled')
     .profiledModule(
-      jest.requireActual('../products/ProductListRow'),
+      jest.requireActual('../../ui/productRows/ProductListRow'),
       'ProductListRow',
       (props: { item: { _id?: unknown } }) => String(props.item._id),
     ),

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from './theme';
+import { colors, fontSizes } from '../theme';
 
 export const LOADING_MORE_TEXT = '正在加载更多数据...';
 export const NO_MORE_TEXT = '没有更多数据了';

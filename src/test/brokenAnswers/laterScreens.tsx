@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { agentEnvelope, signedIn } from '../agent/agentTestKit';
-import type { RootStackParamList } from '../app/navigationTypes';
-import { storeUser } from '../test/screenTestKit';
+import { agentEnvelope, signedIn } from '../agentTestKit';
+import type { RootStackParamList } from '../../app/navigationTypes';
+import { storeUser } from '../screenTestKit';
 import { goBack, tabButton, type App, type ScreenRow } from './screensUnderTest';
 
 type RouteName = keyof RootStackParamList;
@@ -17,40 +17,13 @@ function opening<R extends RouteName>(name: R, params: RootStackParamList[R]) {
 
 const agent = { options: { preloadedState: signedIn() }, setUp: () => storeUser(agentEnvelope()) };
 
-/** Rows of the product, article, agent and membership screens. */
+/** The product channels, and the product screens that they and the home tab open. */
 export const PRODUCT_SCREENS: ScreenRow[] = [
   {
     name: 'product channels',
     reads: ['GetLoanBanner', 'GetLoanList'],
     drive: async () => fireEvent.press(tabButton('产品渠道')),
     shownMarks: ['生成我的专属二维码，邀请好友一起赚', 'CPS产品'],
-    leave: goBack,
-  },
-  {
-    name: 'loan series',
-    reads: ['GetLoanBanner', 'GetLoanCategory'],
-    drive: async () => fireEvent.press(tabButton('贷款系列')),
-    shownMarks: ['搜索系列名称'],
-    leave: goBack,
-  },
-  {
-    name: 'articles',
-    reads: ['GetArticleList'],
-    drive: async () => {
-      fireEvent.press(tabButton('贷款系列'));
-      fireEvent.press(await screen.findByRole('tab', { name: '技术科技' }));
-    },
-    shownMarks: ['技术科技'],
-    leave: goBack,
-  },
-  {
-    name: 'notices',
-    reads: ['GetNoticeList'],
-    drive: async () => {
-      fireEvent.press(tabButton('贷款系列'));
-      fireEvent.press(await screen.findByRole('tab', { name: '最新公告' }));
-    },
-    shownMarks: ['最新公告'],
     leave: goBack,
   },
   {
@@ -79,6 +52,37 @@ export const PRODUCT_SCREENS: ScreenRow[] = [
       fireEvent.press(copy);
     },
     shownMarks: ['复制链接'],
+    leave: goBack,
+  },
+];
+
+/** The loan series tab with its articles and notices, and an article opened from it. */
+export const SERIES_SCREENS: ScreenRow[] = [
+  {
+    name: 'loan series',
+    reads: ['GetLoanBanner', 'GetLoanCategory'],
+    drive: async () => fireEvent.press(tabButton('贷款系列')),
+    shownMarks: ['搜索系列名称'],
+    leave: goBack,
+  },
+  {
+    name: 'articles',
+    reads: ['GetArticleList'],
+    drive: async () => {
+      fireEvent.press(tabButton('贷款系列'));
+      fireEvent.press(await screen.findByRole('tab', { name: '技术科技' }));
+    },
+    shownMarks: ['技术科技'],
+    leave: goBack,
+  },
+  {
+    name: 'notices',
+    reads: ['GetNoticeList'],
+    drive: async () => {
+      fireEvent.press(tabButton('贷款系列'));
+      fireEvent.press(await screen.findByRole('tab', { name: '最新公告' }));
+    },
+    shownMarks: ['最新公告'],
     leave: goBack,
   },
   {

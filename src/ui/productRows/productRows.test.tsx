@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { LoanProduct } from '../service/records';
-import { setServiceHost } from '../service/serviceHost';
-import { makeProduct } from '../test/factories';
+import type { LoanProduct } from '../../service/records';
+import { setServiceHost } from '../../service/serviceHost';
+import { makeProduct } from '../../test/factories';
 import { CommissionLabel } from './CommissionLabel';
 import { ProductGridCard } from './ProductGridCard';
 import { ProductHalfRow } from './ProductHalfRow';
@@ -131,7 +131,7 @@ describe.each(rows)('$name', ({ Row, announced }) => {
     render(<Row item={makeProduct({ _img_url: path })} onClick={jest.fn()} />);
 
     const [picture] = screen.getAllByTestId('product-picture');
-    expect(picture.props.source).toBe(require('../image/news_bg.png'));
+    expect(picture.props.source).toBe(require('../../image/news_bg.png'));
   });
 
   it('loads the logo from the image host followed by the path', () => {

@@ -1,0 +1,4 @@
+import { describeBrokenAnswers } from './describeBrokenAnswers';
+import { SERIES_SCREENS } from './laterScreens';
+
+describeBrokenAnswers(SERIES_SCREENS);

@@ -1,0 +1,129 @@
+import { canAskNextPage, isListComplete, linesOf, recordsOf, totalOf } from './pagedListRules';
+
+type PageCase = {
+  name: string;
+  hasList: boolean;
+  isLoading: boolean;
+  total: number;
+  page: number;
+  canAsk: boolean;
+  isComplete: boolean;
+};
+
+// Pages of 20 throughout.
+const PAGE_CASES = [
+  {
+    name: 'more records than the pages asked for',
+    hasList: true,
+    isLoading: false,
+    total: 45,
+    page: 2,
+    canAsk: true,
+    isComplete: false,
+  },
+  {
+    name: 'a page still on its way',
+    hasList: true,
+    isLoading: true,
+    total: 45,
+    page: 2,
+    canAsk: false,
+    isComplete: false,
+  },
+  {
+    name: 'the last page just full',
+    hasList: true,
+    isLoading: false,
+    total: 40,
+    page: 2,
+    canAsk: false,
+    isComplete: true,
+  },
+  {
+    name: 'one record past the pages asked for',
+    hasList: true,
+    isLoading: false,
+    total: 41,
+    page: 2,
+    canAsk: true,
+    isComplete: false,
+  },
+  {
+    name: 'an empty list',
+    hasList: true,
+    isLoading: false,
+    total: 0,
+    page: 1,
+    canAsk: false,
+    isComplete: true,
+  },
+  {
+    name: 'no list held yet',
+    hasList: false,
+    isLoading: false,
+    total: 45,
+    page: 1,
+    canAsk: false,
+    isComplete: false,
+  },
+  {
+    name: 'no list held, and none expected',
+    hasList: false,
+    isLoading: false,
+    total: 0,
+    page: 1,
+    canAsk: false,
+    isComplete: false,
+  },
+] satisfies PageCase[];
+
+describe('paging a list by pages of 20', () => {
+  it.each(PAGE_CASES)(
+    '$name: next page $canAsk, complete $isComplete',
+    ({ hasList, isLoading, total, page, canAsk, isComplete }) => {
+      expect(canAskNextPage(hasList, isLoading, total, page, 20)).toBe(canAsk);
+      expect(isListComplete(hasList, total, page, 20)).toBe(isComplete);
+    },
+  );
+});
+
+describe('reading a held list envelope', () => {
+  it.each([
+    {
+      name: 'a list with its total',
+      held: { Response: [{ _id: 1 }], Total: '7' },
+      count: 1,
+      total: 7,
+    },
+    {
+      name: 'a record instead of a list',
+      held: { Response: { _id: 1 }, Total: 7 },
+      count: 0,
+      total: 7,
+    },
+    { name: 'no total', held: { Response: [] }, count: 0, total: 0 },
+    { name: 'a total of text', held: { Response: [], Total: 'many' }, count: 0, total: 0 },
+    { name: 'nothing held', held: undefined, count: 0, total: 0 },
+    { name: 'a list instead of an envelope', held: [{ _id: 1 }], count: 0, total: 0 },
+  ])('$name: $count records of $total', ({ held, count, total }) => {
+    expect(recordsOf(held)).toHaveLength(count);
+    expect(totalOf(held)).toBe(total);
+  });
+});
+
+describe('lines of a grid', () => {
+  it.each([
+    { records: [1, 2, 3, 4, 5], size: 2, lines: [[1, 2], [3, 4], [5]] },
+    {
+      records: [1, 2, 3, 4],
+      size: 2,
+      lines: [
+        [1, 2],
+        [3, 4],
+      ],
+    },
+    { records: [], size: 3, lines: [] },
+  ])('$records in lines of $size', ({ records, size, lines }) => {
+    expect(linesOf(records, size)).toEqual(lines);
+  });
+});
