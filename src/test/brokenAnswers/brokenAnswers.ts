@@ -37,6 +37,11 @@ function tenThousand(response: unknown): unknown {
 
 const json = (body: unknown): ScriptedAnswer => ({ body });
 
+/** The record of a sound answer: the answer itself, or the first of its list. */
+function firstRecordOf(response: unknown): unknown {
+  return Array.isArray(response) ? (response[0] ?? {}) : (response ?? {});
+}
+
 /** The broken forms of an endpoint's answer, made from a sound one. */
 export function brokenAnswersFor(sound: Envelope): BrokenAnswer[] {
   const inResponse = (leaf: () => unknown) =>
@@ -56,6 +61,11 @@ export function brokenAnswersFor(sound: Envelope): BrokenAnswer[] {
     { name: '{}', answer: json({}) },
     { name: 'JSON text that does not parse', answer: { body: '{"Status":"success","Response":{' } },
     { name: 'a Response of text', answer: json({ Status: 'success', Response: 'ok' }) },
+    {
+      name: 'a Response of text that claims a Total',
+      answer: json({ Status: 'success', Response: 'ok', Total: 1 }),
+    },
+    { name: 'a success with an empty list', answer: json({ Status: 'success', Response: [] }) },
     { name: 'a Response of a number', answer: json({ Status: 'success', Response: 42 }) },
     { name: 'a Response of true', answer: json({ Status: 'success', Response: true }) },
     {
@@ -66,6 +76,13 @@ export function brokenAnswersFor(sound: Envelope): BrokenAnswer[] {
     {
       name: 'fields with their own toString',
       answer: inResponse(() => ({ toString: 1, valueOf: {} })),
+    },
+    {
+      name: 'a list of one record of fields with their own toString',
+      answer: json({
+        ...sound,
+        Response: [replaceLeaves(firstRecordOf(sound.Response), () => ({ toString: 1 }))],
+      }),
     },
     { name: 'fields of arrays', answer: inResponse(() => ['a', { toString: 1 }]) },
     { name: 'fields of numbers', answer: inResponse(() => -1.5) },

@@ -173,13 +173,28 @@ export const ACCOUNT_SCREENS: ScreenRow[] = [
     leave: goBack,
   },
   {
-    name: 'registration',
-    reads: ['postsms', 'register'],
-    drive: async (app, pathWord) => {
+    // The login screen below has the mobile field too: only the registration's own entry tells
+    // that the code request left the agent where they were.
+    name: 'registration code request',
+    reads: ['postsms'],
+    drive: async (app) => {
       act(() => app.navigation.navigate('Login'));
       act(() => app.navigation.navigate('Register'));
       fill(signUp);
-      pressButton(pathWord === 'postsms' ? '获取验证码' : '注册');
+      pressButton('获取验证码');
+    },
+    shownMarks: ['请输入注册码'],
+    leave: goBack,
+  },
+  {
+    // A registration taken as done returns to the login screen.
+    name: 'registration',
+    reads: ['register'],
+    drive: async (app) => {
+      act(() => app.navigation.navigate('Login'));
+      act(() => app.navigation.navigate('Register'));
+      fill(signUp);
+      pressButton('注册');
     },
     shownMarks: ['请输入注册码', '请输入11位手机号'],
     leave: goBack,
