@@ -50,6 +50,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     port: e2eServicePort(),
     dataDir,
     log: (line) => serviceLog.push(line),
+    devPayments: true,
     ...options,
   });
   let web: StaticServer | undefined;

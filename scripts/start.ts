@@ -51,7 +51,11 @@ process.on('SIGTERM', () => stopAll(0));
 // the web address at the end of the window instead of above the bundler's start-up.
 let heldServiceLines: string[] | undefined = [];
 
-const service = start('npx', ['tsx', 'server/src/main.ts'], { PORT: servicePort });
+const service = start('npx', ['tsx', 'server/src/main.ts'], {
+  PORT: servicePort,
+  // the web build has no payment module: its payment sheet confirms through the service
+  DEV_PAYMENTS: '1',
+});
 eachLine(service.stdout, (line) => {
   if (heldServiceLines) heldServiceLines.push(line);
   else console.log(line);

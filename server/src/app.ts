@@ -78,6 +78,8 @@ export type AnswerOverride = (pathWord: string) => OverrideAnswer | undefined;
 export type AppOptions = {
   /** one log line per request (method, path, status, time) */
   shouldLogRequests?: boolean;
+  /** serve the development payment confirmation (see `confirmDevPayment`) */
+  shouldConfirmDevPayments?: boolean;
   override?: AnswerOverride;
 };
 
@@ -150,7 +152,11 @@ export function createApp(svc: Service, options: AppOptions = {}): Hono {
   app.get('/r/:code', invitePage(svc));
   app.get('/pay/page', payPage(svc));
   app.post('/pay/confirm', confirmPayment(svc));
-  app.post('/api/app/devpay/confirm', confirmDevPayment(svc));
+  // Anyone may call it, and it pays for nothing: a service not started for development has no
+  // such word.
+  if (options.shouldConfirmDevPayments) {
+    app.post('/api/app/devpay/confirm', confirmDevPayment(svc));
+  }
   app.get('/download', downloadPage);
   app.get(
     '/images/:kind{qrcode|pay}/:name{[A-Za-z0-9_-]+\\.png}',

@@ -36,6 +36,11 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** clock for code expiry and timestamps; defaults to Date.now */
   now?: Clock;
+  /**
+   * answer `devpay/confirm`, which makes an agent a member without any payment, for the web
+   * build and development clients that have no payment module; off unless asked for
+   */
+  devPayments?: boolean;
   /** tests only: answers chosen path words with a scripted body instead of the real route */
   override?: AnswerOverride;
 }
@@ -156,7 +161,11 @@ export async function createKavoApp(
     fallbackBase: () => publicUrl,
   };
   return {
-    app: createApp(service, { shouldLogRequests: options.logRequests, override: options.override }),
+    app: createApp(service, {
+      shouldLogRequests: options.logRequests,
+      shouldConfirmDevPayments: options.devPayments,
+      override: options.override,
+    }),
     service,
     setPublicUrl: (url) => {
       publicUrl = url;
