@@ -170,7 +170,7 @@ describe('the log', () => {
       const lines = logged.logs.slice(before);
       assert.equal(lines.length, 1, lines.join('|'));
       assert.match(lines[0]!, /^GET \S+ 404 \d+ms$/);
-      assert.doesNotMatch(lines[0]!, /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u);
+      assert.doesNotMatch(lines[0]!, /[\u0000-\u001f\u007f-\u009f\u2028-\u202e\u2066-\u2069]/u);
     });
   }
 
@@ -227,7 +227,7 @@ describe('oversized requests get the JSON envelope', () => {
   }
 });
 
-describe('text fields refuse control and direction characters', () => {
+describe('text fields refuse control, direction and invisible characters', () => {
   const uid = async () =>
     String(
       ((await get(t, 'GetUser', [['mobile', DEMO.member.mobile]])).Response as { _id: number })._id,
@@ -238,6 +238,11 @@ describe('text fields refuse control and direction characters', () => {
     { name: 'line break inside a payee account', field: 'pay_account', value: '138\n00000001' },
     { name: 'escape in a payee account', field: 'pay_account', value: '\u001b[31m138' },
     { name: 'isolate in a payee name', field: 'pay_name', value: '\u2067张三' },
+    { name: 'line separator in a payee account', field: 'pay_account', value: '138\u202800000001' },
+    { name: 'paragraph separator in a payee name', field: 'pay_name', value: '张\u2029三' },
+    { name: 'zero-width space in a payee name', field: 'pay_name', value: '张\u200b三' },
+    { name: 'zero-width joiner in a payee account', field: 'pay_account', value: '138\u200d001' },
+    { name: 'byte order mark inside a payee name', field: 'pay_name', value: '张\ufeff三' },
   ] satisfies { name: string; field: 'pay_name' | 'pay_account'; value: string }[];
   for (const c of cases) {
     test(c.name, async () => {
