@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { join } from 'node:path';
 import { IMAGES_DIR, UPLOADS_DIR } from './db';
@@ -110,6 +111,10 @@ export function createApp(svc: Service, options: AppOptions = {}): Hono {
       );
     });
   }
+
+  // The listings are mostly repeated field names and markup: gzip takes the home listing from
+  // about 19 KB to 3 KB, for clients that ask for it (the phone's HTTP stack does by itself).
+  app.use('*', compress({ encoding: 'gzip' }));
 
   app.use(
     '*',

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import { DEMO, get, rawRequest, serverPerFile } from './helpers';
 
 const t = serverPerFile();
@@ -32,6 +33,23 @@ describe('CORS for the web app', () => {
     });
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
   });
+});
+
+test('JSON is gzipped for a client that accepts it, and only then', async () => {
+  const path = `/api/app/GetHomeList?code=${DEMO.member.code}`;
+  const plain = await rawRequest(t, path);
+  const zipped = await rawRequest(t, path, { 'Accept-Encoding': 'gzip, deflate, br' });
+  assert.equal(plain.headers['content-encoding'], undefined);
+  assert.equal(zipped.headers['content-encoding'], 'gzip');
+  assert.match(String(zipped.headers.vary), /accept-encoding/i);
+  assert.deepEqual(
+    JSON.parse(gunzipSync(zipped.body).toString('utf8')),
+    JSON.parse(plain.body.toString('utf8')),
+  );
+  assert.ok(
+    zipped.body.length * 3 < plain.body.length,
+    `${zipped.body.length} of ${plain.body.length} bytes`,
+  );
 });
 
 describe('routing', () => {
