@@ -15,7 +15,7 @@ const SANDBOX = 'allow-scripts allow-forms allow-popups';
  * app's own origin gets none: with scripts and the app's origin it could read the stored user,
  * reach into the app's document and take the frame's sandbox off.
  */
-export function frameSandbox(url: string, appOrigin: string | undefined): string {
+function frameSandbox(url: string, appOrigin: string | undefined): string {
   const origin = URL.canParse(url) ? new URL(url).origin : 'null';
   const isForeign = appOrigin !== undefined && origin !== 'null' && origin !== appOrigin;
   return isForeign ? `${SANDBOX} allow-same-origin` : SANDBOX;
