@@ -136,20 +136,24 @@ test('the folder guard holds on its own, without the HTTP adapter normalising fi
   }
 });
 
+/** PNG as the one part "files" of a multipart body, the way the app sends a picture. */
+const PNG_FORM = { boundary: 'kavo-form', contentType: 'multipart/form-data; boundary=kavo-form' };
+const pngFormBody = (): Buffer =>
+  Buffer.concat([
+    Buffer.from(
+      `--${PNG_FORM.boundary}\r\nContent-Disposition: form-data; name="files"; filename="image.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    ),
+    PNG,
+    Buffer.from(`\r\n--${PNG_FORM.boundary}--\r\n`),
+  ]);
+
 describe('uploads are bounded', () => {
   const tight = serverPerFile({ uploadLimits: { inFlight: 1, bytesPerAgent: 40 } });
 
   /** Starts an upload of PNG and sends only its first bytes; `finish` sends the rest. */
   function heldUpload(mobile: string) {
-    const boundary = 'kavo-held';
-    const body = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="image.png"\r\n` +
-          'Content-Type: image/png\r\n\r\n',
-      ),
-      PNG,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
+    const body = pngFormBody();
     const { hostname, port } = new URL(tight.url);
     const req = request({
       hostname,
@@ -157,7 +161,7 @@ describe('uploads are bounded', () => {
       method: 'POST',
       path: `/api/app/postfile?user_mobile=${mobile}`,
       headers: {
-        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Content-Type': PNG_FORM.contentType,
         'Content-Length': String(body.length),
       },
     });
@@ -248,19 +252,11 @@ function stalledUpload(t: TestServer, localAddress: string, dripMs?: number) {
 
 /** An ordinary upload of a small picture from a chosen loopback address. */
 async function uploadFrom(t: TestServer, localAddress: string): Promise<string> {
-  const boundary = 'kavo-small';
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="image.png"\r\n\r\n`,
-    ),
-    PNG,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
   const res = await rawRequest(
     t,
     `/api/app/postfile?user_mobile=${DEMO.member.mobile}`,
-    { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-    { method: 'POST', body, localAddress },
+    { 'Content-Type': PNG_FORM.contentType },
+    { method: 'POST', body: pngFormBody(), localAddress },
   );
   return (JSON.parse(res.body.toString('utf8')) as { Message: string }).Message;
 }
