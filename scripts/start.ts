@@ -143,7 +143,11 @@ export function runParts(parts: Part[], ready: string): void {
     });
     const r: Running = { part, child, hasExited: false, isReady: false };
     running.push(r);
-    child.on('error', (err) => fail(part, `无法启动（${err.message}）`));
+    child.on('error', (err) => {
+      // a part that never started sends no 'exit' of its own
+      if (child.pid === undefined) r.hasExited = true;
+      fail(part, `无法启动（${err.message}）`);
+    });
     child.on('exit', (code, signal) => {
       r.hasExited = true;
       fail(part, `已退出（${signal ?? `退出码 ${code}`}）`);
