@@ -367,14 +367,16 @@ test('typed passwords reach only the requests that take them, never the console 
     await page.getByText('注册成功!').waitFor();
     await page.getByRole('link', { name: '立即注册' }).waitFor();
 
+    // another number: the one just registered gets its next code only a minute after the last
+    const resetMobile = '13800000002';
     await page.getByRole('link', { name: '忘记密码?' }).click();
-    await visibleField(page, '请输入11位手机号').fill(mobile);
-    const resetCode = await smsCode(app, mobile);
+    await visibleField(page, '请输入11位手机号').fill(resetMobile);
+    const resetCode = await smsCode(app, resetMobile);
     await visibleField(page, '请输入新密码').fill(reset);
     await visibleField(page, '请输入验证码').fill(resetCode);
     await page.getByRole('button', { name: '重置密码' }).click();
     await page.getByRole('button', { name: '重置密码' }).waitFor({ state: 'detached' });
-    await logInOnLoginScreen(page, mobile, reset);
+    await logInOnLoginScreen(page, resetMobile, reset);
 
     const stored = await webStorageText(page);
     for (const secret of [registered, reset]) {
