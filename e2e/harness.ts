@@ -117,6 +117,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     port: 0,
     dataDir,
     log: (line) => serviceLog.push(line),
+    devPayments: true,
     ...options,
   });
   let web: StaticServer | undefined;

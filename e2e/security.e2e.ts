@@ -165,6 +165,36 @@ for (const row of HTML_FIELDS) {
   });
 }
 
+test('a link styled to cover the screen stays in its box and its styles load nothing', async () => {
+  const cover =
+    '<a href="https://cover.test/" class="css-view-175oi2r" style="position:fixed;inset:0;' +
+    'z-index:2147483647;background:url(https://track.test/p.png);color:#e4393c">盖住全屏</a>';
+  // an article page: the ad's dialog is a transformed box, which holds fixed boxes in by itself
+  await withApp(QUIET_HOME, async ({ page, service }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    addArticle(service.db, '全屏链接文章', `<p>文章正文</p>${cover}`);
+    await openDetail('技术科技', '全屏链接文章')(page);
+    await visibleText(page, '盖住全屏').waitFor();
+    const { width, height } = page.viewportSize()!;
+    const corners = await page.evaluate(
+      (points) =>
+        points.map(([x, y]) => document.elementFromPoint(x!, y!)?.closest('a')?.textContent),
+      [
+        [1, 1],
+        [width - 2, 1],
+        [1, height - 2],
+        [width - 2, height - 2],
+      ],
+    );
+    assert.ok(!corners.includes('盖住全屏'), `the link covers a corner: ${corners.join(', ')}`);
+    assert.deepEqual(
+      asked.filter((url) => url.includes('track.test')),
+      [],
+    );
+  });
+});
+
 /** Text fields of the home listing, seeded into the service's own tables. */
 const TEXT_FIELDS = [
   {
@@ -337,14 +367,16 @@ test('typed passwords reach only the requests that take them, never the console 
     await page.getByText('注册成功!').waitFor();
     await page.getByRole('link', { name: '立即注册' }).waitFor();
 
+    // another number: the one just registered gets its next code only a minute after the last
+    const resetMobile = '13800000002';
     await page.getByRole('link', { name: '忘记密码?' }).click();
-    await visibleField(page, '请输入11位手机号').fill(mobile);
-    const resetCode = await smsCode(app, mobile);
+    await visibleField(page, '请输入11位手机号').fill(resetMobile);
+    const resetCode = await smsCode(app, resetMobile);
     await visibleField(page, '请输入新密码').fill(reset);
     await visibleField(page, '请输入验证码').fill(resetCode);
     await page.getByRole('button', { name: '重置密码' }).click();
     await page.getByRole('button', { name: '重置密码' }).waitFor({ state: 'detached' });
-    await logInOnLoginScreen(page, mobile, reset);
+    await logInOnLoginScreen(page, resetMobile, reset);
 
     const stored = await webStorageText(page);
     for (const secret of [registered, reset]) {

@@ -6,10 +6,10 @@
  * (`startScripts.ts`).
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { prepareStartScripts } from './startScripts';
+import { listingAfterPreparing, prepareStartScripts } from './startScripts';
 
 export type WebBuild = {
   outputDir: string;
@@ -42,15 +42,28 @@ export function buildWeb({ outputDir, serviceHost, isQuiet = false }: WebBuild):
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   if (serviceHost) env.EXPO_PUBLIC_SERVICE_HOST = serviceHost;
   else delete env.EXPO_PUBLIC_SERVICE_HOST;
+  // The bundler's own listing names the app bundle as one script, which the split below
+  // replaces: its output is held and shown once the listing has been brought up to date.
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    { stdio: isQuiet ? 'pipe' : 'inherit', encoding: 'utf8', env, cwd: join(__dirname, '..') },
+    {
+      stdio: ['inherit', 'pipe', isQuiet ? 'pipe' : 'inherit'],
+      encoding: 'utf8',
+      env,
+      cwd: join(__dirname, '..'),
+      maxBuffer: 64 * 1024 * 1024,
+    },
   );
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${result.status})\n${result.stdout}${result.stderr}`);
   }
-  prepareStartScripts(outputDir);
+  const cut = prepareStartScripts(outputDir);
+  if (!isQuiet) {
+    const sizeOf = (path: string) =>
+      statSync(join(outputDir, path), { throwIfNoEntry: false })?.size;
+    process.stdout.write(listingAfterPreparing(result.stdout, cut, sizeOf));
+  }
   if (serviceHost) {
     const page = join(outputDir, 'index.html');
     writeFileSync(page, withPreconnect(readFileSync(page, 'utf8'), serviceHost));

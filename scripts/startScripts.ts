@@ -65,8 +65,10 @@ export function splitBundle(code: string, partBytes: number): string[] {
  * Prepares the page's start-up scripts in an export folder: a script larger than a part becomes
  * `<name>-1.js`, `<name>-2.js`… named in its place, in order; every start-up script gets the
  * compile hint. Chunks loaded later stay as the bundler wrote them: little of them runs at once.
+ * Answers the scripts that were cut, each with its parts.
  */
-export function prepareStartScripts(outputDir: string): void {
+export function prepareStartScripts(outputDir: string): Map<string, string[]> {
+  const cut = new Map<string, string[]>();
   const page = join(outputDir, 'index.html');
   let html = readFileSync(page, 'utf8');
   const tags = [...html.matchAll(SCRIPT_TAG)];
@@ -78,11 +80,70 @@ export function prepareStartScripts(outputDir: string): void {
       parts.length === 1
         ? [script!]
         : parts.map((_, index) => script!.replace(/\.js$/, `-${index + 1}.js`));
-    if (parts.length > 1) rmSync(file);
+    if (parts.length > 1) {
+      rmSync(file);
+      cut.set(script!, paths);
+    }
     parts.forEach((part, index) =>
       writeFileSync(join(outputDir, paths[index]!), `${EAGER_COMPILE_HINT}\n${part}`),
     );
     html = html.replace(tag, paths.map((path) => tag.replace(script!, path)).join(''));
   }
   writeFileSync(page, html);
+  return cut;
+}
+
+/** A size as the bundler's listing writes it, in thousands: 653B, 9.6KB, 861KB. */
+function listedSize(bytes: number): string {
+  const units = ['B', 'KB', 'MB'];
+  let value = bytes;
+  let unit = 0;
+  while (value >= 1000 && unit < units.length - 1) {
+    value /= 1000;
+    unit += 1;
+  }
+  const shown = unit === 0 || value >= 10 ? Math.round(value) : Math.round(value * 10) / 10;
+  return `${shown}${units[unit]}`;
+}
+
+const LISTED_SCRIPT = /^(\s*)(\S+\.js) \([\d.]+[KM]?B\)$/;
+const SECTION_HEAD = /^(.*\()(\d+)(\):)$/;
+
+/**
+ * The bundler's listing of an export as it stands after `prepareStartScripts`: a script that was
+ * cut is listed as its parts, every listed script with its size on disk now (the compile hint
+ * adds a line), and each section head with its new count. `sizeOf` knows nothing of a path that
+ * is not in the export, whose line then stays as it was.
+ */
+export function listingAfterPreparing(
+  listing: string,
+  cut: Map<string, string[]>,
+  sizeOf: (path: string) => number | undefined,
+): string {
+  const lines = listing.split('\n');
+  const out: string[] = [];
+  let head: number | undefined;
+  for (const line of lines) {
+    const script = LISTED_SCRIPT.exec(line);
+    if (!script) {
+      if (SECTION_HEAD.test(line)) head = out.length;
+      else if (line.trim() === '') head = undefined;
+      out.push(line);
+      continue;
+    }
+    const [, indent, path] = script;
+    const paths = cut.get(path!) ?? [path!];
+    for (const each of paths) {
+      const bytes = sizeOf(each);
+      out.push(bytes === undefined ? line : `${indent}${each} (${listedSize(bytes)})`);
+    }
+    if (head !== undefined && paths.length > 1) {
+      out[head] = out[head]!.replace(
+        SECTION_HEAD,
+        (_, before: string, count: string, after: string) =>
+          `${before}${Number(count) + paths.length - 1}${after}`,
+      );
+    }
+  }
+  return out.join('\n');
 }

@@ -1,5 +1,6 @@
 /**
- * Peak memory of the service while 30 uploads of 5 MB arrive at once (Linux: reads the service
+ * Peak memory of the service while 30 uploads of 5 MB arrive at once, each from a loopback
+ * address of its own so that only the total limit holds them back (Linux: reads the service
  * process's VmHWM). The service runs as a child on a free loopback port with a throw-away data
  * folder; nothing else is touched.
  *
@@ -7,6 +8,7 @@
  */
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,6 +19,48 @@ async function memoryOf(pid: number): Promise<{ rss: number; peak: number }> {
   const status = await readFile(`/proc/${pid}/status`, 'utf8');
   const kb = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1]);
   return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
+
+/** One multipart upload of `picture` from `localAddress`; the answer's message. */
+function upload(url: string, localAddress: string, picture: Uint8Array): Promise<string> {
+  const boundary = 'kavo-memory';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="image.png"\r\n\r\n`,
+    ),
+    picture,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const req = request(
+      {
+        hostname,
+        port,
+        localAddress,
+        method: 'POST',
+        path: '/api/app/postfile?user_mobile=13800000001',
+        headers: {
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          'Content-Length': body.length,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          try {
+            resolve((JSON.parse(text) as { Message: string }).Message);
+          } catch {
+            resolve(`HTTP ${res.statusCode}`);
+          }
+        });
+      },
+    );
+    req.on('error', (err) => resolve(`connection: ${err.message}`));
+    req.end(body);
+  });
 }
 
 async function main(): Promise<void> {
@@ -44,19 +88,7 @@ async function main(): Promise<void> {
     const picture = new Uint8Array(BYTES);
     picture.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     const answers = await Promise.all(
-      Array.from({ length: UPLOADS }, async () => {
-        const form = new FormData();
-        form.append('files', new Blob([picture]), 'image.png');
-        try {
-          const res = await fetch(`${url}/api/app/postfile?user_mobile=13800000001`, {
-            method: 'POST',
-            body: form,
-          });
-          return ((await res.json()) as { Message: string }).Message;
-        } catch (err) {
-          return `connection: ${err instanceof Error ? err.message : String(err)}`;
-        }
-      }),
+      Array.from({ length: UPLOADS }, (_, i) => upload(url, `127.0.2.${i + 1}`, picture)),
     );
     const during = await memoryOf(pid);
     await new Promise((resolve) => setTimeout(resolve, 3000));

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { join } from 'node:path';
 import { IMAGES_DIR, UPLOADS_DIR } from './db';
@@ -78,6 +79,8 @@ export type AnswerOverride = (pathWord: string) => OverrideAnswer | undefined;
 export type AppOptions = {
   /** one log line per request (method, path, status, time) */
   shouldLogRequests?: boolean;
+  /** serve the development payment confirmation (see `confirmDevPayment`) */
+  shouldConfirmDevPayments?: boolean;
   override?: AnswerOverride;
 };
 
@@ -108,6 +111,10 @@ export function createApp(svc: Service, options: AppOptions = {}): Hono {
       );
     });
   }
+
+  // The listings are mostly repeated field names and markup: gzip takes the home listing from
+  // about 19 KB to 3 KB, for clients that ask for it (the phone's HTTP stack does by itself).
+  app.use('*', compress({ encoding: 'gzip' }));
 
   app.use(
     '*',
@@ -150,7 +157,11 @@ export function createApp(svc: Service, options: AppOptions = {}): Hono {
   app.get('/r/:code', invitePage(svc));
   app.get('/pay/page', payPage(svc));
   app.post('/pay/confirm', confirmPayment(svc));
-  app.post('/api/app/devpay/confirm', confirmDevPayment(svc));
+  // Anyone may call it, and it pays for nothing: a service not started for development has no
+  // such word.
+  if (options.shouldConfirmDevPayments) {
+    app.post('/api/app/devpay/confirm', confirmDevPayment(svc));
+  }
   app.get('/download', downloadPage);
   app.get(
     '/images/:kind{qrcode|pay}/:name{[A-Za-z0-9_-]+\\.png}',

@@ -1,5 +1,13 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 export type Db = Database.Database;
@@ -297,16 +305,50 @@ function setAside(dataDir: string, stamp: string, log: (line: string) => void): 
   rmSync(join(dataDir, IMAGES_DIR), { recursive: true, force: true });
 }
 
+const reasonOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+
 function unwritable(file: string, err: unknown): Error {
-  const reason = err instanceof Error ? err.message : String(err);
   return new Error(
-    `无法写入数据库 ${file}（${reason}）。请检查该文件和所在目录的写权限，或用 DATA_DIR 换一个数据目录。`,
+    `无法写入数据库 ${file}（${reasonOf(err)}）。请检查该文件和所在目录的写权限，或用 DATA_DIR 换一个数据目录。`,
   );
 }
 
+/**
+ * SQLite keeps its journal files beside the database, so a folder the service cannot write
+ * fails every start, RESET included, however writable the file itself is: say so before
+ * anything else is tried.
+ */
+function requireWritableFolder(dataDir: string): void {
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    accessSync(dataDir, constants.W_OK);
+  } catch (err) {
+    throw new Error(
+      `无法写入数据目录 ${dataDir}（${reasonOf(err)}）。服务要在其中写数据库、日志文件和图片，` +
+        `请检查该目录的写权限，或用 DATA_DIR 换一个数据目录。`,
+    );
+  }
+}
+
+const JOURNALS = ['-wal', '-shm'];
+
 export function openDatabase(dataDir: string, options: OpenOptions): OpenedDb {
-  mkdirSync(dataDir, { recursive: true });
+  requireWritableFolder(dataDir);
   const file = join(dataDir, DB_FILE);
+  const journalsBefore = JOURNALS.filter((suffix) => existsSync(file + suffix));
+  try {
+    return openChecked(dataDir, file, options);
+  } catch (err) {
+    // Opening a database, even read-only, leaves journal files that a start which went no
+    // further has no use for; those that were there before are someone's and stay.
+    for (const suffix of JOURNALS) {
+      if (!journalsBefore.includes(suffix)) rmSync(file + suffix, { force: true });
+    }
+    throw err;
+  }
+}
+
+function openChecked(dataDir: string, file: string, options: OpenOptions): OpenedDb {
   if (options.reset) {
     setAside(dataDir, options.stamp, options.log);
   } else {

@@ -24,7 +24,7 @@ export const refusal = (message: string): Envelope => ({
 export class Refusal extends Error {
   constructor(
     message: string,
-    readonly httpStatus: 200 | 400 | 404 | 413 | 414 | 429 | 503 = 200,
+    readonly httpStatus: 200 | 400 | 404 | 408 | 413 | 414 | 429 | 503 = 200,
   ) {
     super(message);
     this.name = 'Refusal';
@@ -58,6 +58,8 @@ export const MSG = {
   bodyTooLarge: '请求内容过大',
   badCharacters: '输入内容含有不支持的控制字符',
   uploadsBusy: '当前上传人数较多，请稍后再试',
+  uploadTooSlow: '上传超时，请检查网络后重试',
+  requestTimeout: '请求超时',
   uploadQuotaFull: '您上传的图片已达存储上限，无法继续上传',
   smsDailyCap: '该手机号今日获取验证码次数已达上限，请明天再试',
   smsAddressCap: '获取验证码过于频繁，请1小时后再试',

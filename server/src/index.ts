@@ -12,6 +12,7 @@ import type { AdSettings, Service, SwitchSettings, UploadLimits } from './servic
 import { SmsCodes } from './sms';
 import { PasswordGuard } from './throttle';
 import { formatDateTime, type Clock } from './time';
+import { UploadSlots } from './uploadSlots';
 
 export { createApp, type AnswerOverride, type OverrideAnswer } from './app';
 export type { AdSettings, Service, SwitchSettings } from './service';
@@ -25,16 +26,30 @@ export interface StartOptions {
   reset?: boolean;
   /** log one line per request (method, path, status, time); off by default */
   logRequests?: boolean;
-  /** uploads at once, and bytes stored per agent */
+  /** uploads at once (in all and per client address), time to receive one, bytes stored per agent */
   uploadLimits?: Partial<UploadLimits>;
+  /** how long a request may take to arrive whole, and how often that is checked */
+  timeouts?: Partial<RequestTimeouts>;
   switch?: Partial<SwitchSettings>;
   ad?: Partial<AdSettings>;
   /** receives every log line (SMS codes, errors, requests when asked for); defaults to the console */
   log?: (line: string) => void;
   /** clock for code expiry and timestamps; defaults to Date.now */
   now?: Clock;
+  /**
+   * answer `devpay/confirm`, which makes an agent a member without any payment, for the web
+   * build and development clients that have no payment module; off unless asked for
+   */
+  devPayments?: boolean;
   /** tests only: answers chosen path words with a scripted body instead of the real route */
   override?: AnswerOverride;
+}
+
+export interface RequestTimeouts {
+  /** headers and body of one request, in all; past it the connection is closed */
+  requestMs: number;
+  /** how often connections are looked over for requests past their time */
+  checkEveryMs: number;
 }
 
 export interface RunningServer {
@@ -59,7 +74,35 @@ const DEFAULT_AD: AdSettings = {
     '<p>信用卡产品单卡最高返佣150元，大额贷款按放款金额返佣，欢迎推广！</p>',
 };
 
-const DEFAULT_UPLOAD_LIMITS: UploadLimits = { inFlight: 4, bytesPerAgent: 50 * 1024 * 1024 };
+const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
+  inFlight: 16,
+  perAddress: 2,
+  // the app itself gives up on a request after 30 seconds
+  bodyMs: 30_000,
+  bytesPerAgent: 50 * 1024 * 1024,
+};
+
+const DEFAULT_TIMEOUTS: RequestTimeouts = { requestMs: 60_000, checkEveryMs: 5_000 };
+
+/** How long an answer to a broken request may take to leave before the socket is closed. */
+const LINGER_MS = 1_000;
+
+function clientErrorAnswer(err: NodeJS.ErrnoException): string {
+  const [status, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? ['431 Request Header Fields Too Large', MSG.headersTooLarge]
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? ['408 Request Timeout', MSG.requestTimeout]
+        : ['400 Bad Request', MSG.badParams];
+  const body = JSON.stringify(refusal(message));
+  return (
+    `HTTP/1.1 ${status}\r\n` +
+    'Content-Type: application/json; charset=UTF-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+    'Connection: close\r\n\r\n' +
+    body
+  );
+}
 
 function urlFor(address: AddressInfo): string {
   // a wildcard bind is reachable on loopback; callers on the LAN get links built from their Host header
@@ -103,6 +146,7 @@ export async function createKavoApp(
     throw err;
   }
   let publicUrl = 'http://localhost';
+  const uploadLimits = { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits };
   const service: Service = {
     db,
     dataDir: options.dataDir,
@@ -110,14 +154,18 @@ export async function createKavoApp(
     log,
     sms: new SmsCodes(now),
     passwords: new PasswordGuard(now),
-    uploadLimits: { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits },
-    uploadsInFlight: { count: 0 },
+    uploadLimits,
+    uploadSlots: new UploadSlots(uploadLimits),
     switch: options.switch ?? {},
     ad: { ...DEFAULT_AD, ...options.ad },
     fallbackBase: () => publicUrl,
   };
   return {
-    app: createApp(service, { shouldLogRequests: options.logRequests, override: options.override }),
+    app: createApp(service, {
+      shouldLogRequests: options.logRequests,
+      shouldConfirmDevPayments: options.devPayments,
+      override: options.override,
+    }),
     service,
     setPublicUrl: (url) => {
       publicUrl = url;
@@ -139,21 +187,26 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   });
   // Node's own limit (16 KB of headers) would answer a long query with an empty 431 before the
   // app could refuse it in its own words.
-  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, listener);
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const server = createServer(
+    {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    listener,
+  );
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
     if (!socket.writable) {
       socket.destroy();
       return;
     }
-    const isTooLarge = err.code === 'HPE_HEADER_OVERFLOW';
-    const body = JSON.stringify(refusal(isTooLarge ? MSG.headersTooLarge : MSG.badParams));
-    socket.end(
-      `HTTP/1.1 ${isTooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
-        'Content-Type: application/json; charset=UTF-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-        'Connection: close\r\n\r\n' +
-        body,
-    );
+    socket.end(clientErrorAnswer(err));
+    // end() closes only our side: a request whose body is still being awaited (an upload
+    // holding its slot) would wait on for ever. The answer gets a moment to leave first.
+    const linger = setTimeout(() => socket.destroy(), LINGER_MS);
+    linger.unref();
+    socket.once('close', () => clearTimeout(linger));
   });
   try {
     await new Promise<void>((resolve, reject) => {

@@ -41,6 +41,7 @@ async function main(): Promise<void> {
   const host = env.HOST || DEFAULT_HOST;
   const reset = process.argv.includes('--reset') || isOn(env.RESET);
   const logRequests = isOn(env.LOG_REQUESTS);
+  const devPayments = isOn(env.DEV_PAYMENTS);
   const dataDir = env.DATA_DIR || join(__dirname, '..', 'data');
   const server = await startServer({
     host,
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
     dataDir,
     reset,
     logRequests,
+    devPayments,
     switch: switchFromEnv(),
     ad: env.AD_STATUS ? { _status: code(env.AD_STATUS) } : {},
   });
@@ -67,6 +69,7 @@ async function main(): Promise<void> {
     '  13800000002  普通代理，未开通会员，邀请码 K8002',
     '短信验证码会打印在本窗口',
     logRequests ? '请求日志已开启' : '请求日志未开启（以 LOG_REQUESTS=1 启动可显示每个请求）',
+    ...(devPayments ? ['开发支付确认已开启：网页版的支付不经付款即开通会员，仅供开发使用'] : []),
     '',
   );
   console.log(lines.join('\n'));

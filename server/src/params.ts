@@ -1,11 +1,8 @@
 import { MSG, Refusal } from './envelope';
+import { UNSEEN_CHARACTERS } from './logText';
 
-/**
- * C0 and C1 controls (NUL, line breaks, escape...) and the bidirectional embeddings, overrides and
- * isolates: no field the app sends holds them, and stored they garble lists and logs or make a
- * payee name read differently from what it is.
- */
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+/** Stored, they garble lists and logs or make a payee name read differently from what it is. */
+const CONTROL_CHARACTERS = new RegExp(UNSEEN_CHARACTERS.source, 'u');
 
 /**
  * Request parameters: the query string, plus a form body when there is one (the body wins on a

@@ -5,6 +5,7 @@ import type { Params } from './params';
 import type { SmsCodes } from './sms';
 import type { PasswordGuard } from './throttle';
 import type { Clock } from './time';
+import type { UploadSlots } from './uploadSlots';
 
 export interface SwitchSettings {
   version: string | number;
@@ -24,6 +25,10 @@ export interface AdSettings {
 export interface UploadLimits {
   /** uploads being received at once; more are refused until one finishes */
   inFlight: number;
+  /** of those, from one client address */
+  perAddress: number;
+  /** time to receive one upload's body; a sender that takes longer loses its slot */
+  bodyMs: number;
   /** bytes of pictures stored per agent */
   bytesPerAgent: number;
 }
@@ -37,7 +42,7 @@ export interface Service {
   passwords: PasswordGuard;
   uploadLimits: UploadLimits;
   /** uploads being received right now */
-  uploadsInFlight: { count: number };
+  uploadSlots: UploadSlots;
   switch: Partial<SwitchSettings>;
   ad: AdSettings;
   /** Address to use in links when the request's Host header is missing or unusable. */

@@ -39,6 +39,11 @@ class WindowCounts {
 /** Codes live in memory only: they expire within minutes, so a restart losing them is harmless. */
 export class SmsCodes {
   private readonly entries = new Map<string, Entry>();
+  /**
+   * When each number was last sent a code, oldest first. Kept apart from the codes: a code used
+   * up or dropped after wrong guesses is gone, but the minute since it was sent still counts.
+   */
+  private readonly lastSent = new Map<string, number>();
   private readonly perMobile = new WindowCounts();
   private readonly perAddress = new WindowCounts();
 
@@ -46,8 +51,11 @@ export class SmsCodes {
 
   issue(mobile: string, address: string): SmsIssue {
     const t = this.now();
-    const previous = this.entries.get(mobile);
-    if (previous && t - previous.issuedAt < SMS_RESEND_MS) return { refused: 'tooSoon' };
+    for (const [number, sentAt] of this.lastSent) {
+      if (t - sentAt < SMS_RESEND_MS) break;
+      this.lastSent.delete(number);
+    }
+    if (this.lastSent.has(mobile)) return { refused: 'tooSoon' };
     if (this.perMobile.count(startOfDay(t), mobile) >= SMS_PER_MOBILE_PER_DAY)
       return { refused: 'mobileDailyCap' };
     if (this.perAddress.count(Math.floor(t / HOUR_MS), address) >= SMS_PER_ADDRESS_PER_HOUR)
@@ -56,6 +64,7 @@ export class SmsCodes {
     this.perAddress.add(address);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.entries.set(mobile, { code, issuedAt: t, wrongGuesses: 0 });
+    this.lastSent.set(mobile, t);
     return { code };
   }
 

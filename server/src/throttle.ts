@@ -16,23 +16,36 @@ const MAX_PAUSE_MS = 60_000;
 /** Seconds to wait before the next attempt, or undefined when it may go ahead. */
 export type Wait = { isLocked: boolean; seconds: number } | undefined;
 
+/** Keys counted but not locked that are kept; past it the oldest are forgotten. */
+const MAX_COUNTED = 10_000;
+
 /**
  * Counts failed attempts per key and, past a few free ones, demands a growing pause between
  * attempts (1 s, 2 s, 4 s, ... up to a minute), then refuses everything for a while. Forgotten
  * `lockMs` after the last failure.
+ *
+ * Keys still counting are capped, so that a flood of names cannot grow the table for ever. A
+ * locked key is never dropped for room: if it were, failures on other names would lift it. Each
+ * lock costs `lockAfter` failures, which the per-address rule limits, so the locked keys stay few.
  */
 export class FailureThrottle {
-  private readonly entries = new Map<string, Entry>();
+  private readonly counting = new Map<string, Entry>();
+  /** in the order they were locked, which is the order they expire in */
+  private readonly locked = new Map<string, Entry>();
 
   constructor(
     private readonly now: Clock,
     private readonly rule: ThrottleRule,
   ) {}
 
+  private isExpired(entry: Entry): boolean {
+    return this.now() - entry.lastFailure >= this.rule.lockMs;
+  }
+
   private live(key: string): Entry | undefined {
-    const entry = this.entries.get(key);
-    if (entry && this.now() - entry.lastFailure >= this.rule.lockMs) {
-      this.entries.delete(key);
+    const entry = this.locked.get(key) ?? this.counting.get(key);
+    if (entry && this.isExpired(entry)) {
+      this.forget(key);
       return undefined;
     }
     return entry;
@@ -53,23 +66,31 @@ export class FailureThrottle {
     const entry = this.live(key) ?? { failures: 0, lastFailure: 0 };
     entry.failures += 1;
     entry.lastFailure = this.now();
-    this.entries.delete(key);
-    this.entries.set(key, entry);
-    // oldest first in insertion order: drop what has long expired so a flood of keys cannot grow the map for ever
-    for (const [old, e] of this.entries) {
-      if (this.entries.size <= 10_000 && this.now() - e.lastFailure < this.rule.lockMs) break;
-      this.entries.delete(old);
+    this.forget(key);
+    if (entry.failures >= this.rule.lockAfter) this.locked.set(key, entry);
+    else this.counting.set(key, entry);
+    // Both maps run oldest first: what has expired goes, and the oldest counted keys above the cap.
+    for (const [old, e] of this.counting) {
+      if (this.counting.size <= MAX_COUNTED && !this.isExpired(e)) break;
+      this.counting.delete(old);
+    }
+    for (const [old, e] of this.locked) {
+      if (!this.isExpired(e)) break;
+      this.locked.delete(old);
     }
   }
 
   forget(key: string): void {
-    this.entries.delete(key);
+    this.counting.delete(key);
+    this.locked.delete(key);
   }
 
   /** Takes back one failure counted ahead of its outcome. */
   undo(key: string): void {
-    const entry = this.entries.get(key);
-    if (entry) entry.failures = Math.max(0, entry.failures - 1);
+    const entry = this.locked.get(key) ?? this.counting.get(key);
+    if (!entry) return;
+    entry.failures = Math.max(0, entry.failures - 1);
+    if (this.locked.delete(key)) this.counting.set(key, entry);
   }
 }
 
@@ -129,5 +150,10 @@ export class PasswordGuard {
       if (this.queues.get(m) === settled) this.queues.delete(m);
     });
     return run;
+  }
+
+  /** The number's owner proved themselves another way (an SMS code): its lock and count go. */
+  clearMobile(mobile: string): void {
+    this.byMobile.forget(`m:${mobile}`);
   }
 }

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { FairSlots } from '../src/fairSlots';
+import { FailureThrottle, MOBILE_RULE } from '../src/throttle';
 import { DEMO, post, postFrom, serverPerFile, smsCode, type Envelope } from './helpers';
 
 // Each part moves its service's clock, so each gets a service of its own.
@@ -69,6 +71,32 @@ const waitOf = (env: Envelope): number | undefined => {
   return m ? Number(m[1]) * (m[2] === '秒' ? 1000 : 60_000) : undefined;
 };
 
+/**
+ * A patient guesser: wrong passwords, waiting as long as each refusal asks, until the lock. The
+ * answers' messages.
+ */
+async function guessUntilLocked(
+  word: 'userlogin' | 'UpdateUserPwd',
+  mobile: string,
+  from: string,
+): Promise<string[]> {
+  const messages: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    const env = await tryPassword(word, mobile, `wrong-${i}`, from);
+    messages.push(env.Message);
+    if (/分钟后再试/.test(env.Message)) break;
+    guesses.clock.now += waitOf(env) ?? 0;
+  }
+  return messages;
+}
+
+const mobileOfCode = (code: string): string =>
+  (
+    guesses.server.db.prepare('SELECT mobile FROM users WHERE code = ?').get(code) as {
+      mobile: string;
+    }
+  ).mobile;
+
 describe('password guessing is slowed down, then refused for a while', () => {
   const entries = [
     {
@@ -90,11 +118,7 @@ describe('password guessing is slowed down, then refused for a while', () => {
     test(`${entry.word}: wrong passwords answered in time get a lock the right one cannot pass`, async () => {
       let mobile = entry.mobile;
       if (mobile === '') {
-        mobile = (
-          guesses.server.db.prepare("SELECT mobile FROM users WHERE code = 'K8011'").get() as {
-            mobile: string;
-          }
-        ).mobile;
+        mobile = mobileOfCode('K8011');
         const vcode = await smsCode(guesses, mobile);
         const reset = await post(guesses, 'resetpwd', [
           ['mobile', mobile],
@@ -103,14 +127,7 @@ describe('password guessing is slowed down, then refused for a while', () => {
         ]);
         assert.equal(reset.Status, 'success', reset.Message);
       }
-      const messages: string[] = [];
-      // a patient guesser: waits as long as each refusal asks, until the lock
-      for (let i = 0; i < 40; i++) {
-        const env = await tryPassword(entry.word, mobile, `wrong-${i}`, entry.from);
-        messages.push(env.Message);
-        if (/分钟后再试/.test(env.Message)) break;
-        guesses.clock.now += waitOf(env) ?? 0;
-      }
+      const messages = await guessUntilLocked(entry.word, mobile, entry.from);
       const wrong = entry.word === 'userlogin' ? '用户名或密码错误' : '原密码错误';
       assert.equal(messages.filter((m) => m === wrong).length, 10, messages.join('\n'));
       assert.deepEqual(messages.slice(0, 4), [
@@ -170,6 +187,62 @@ describe('password guessing is slowed down, then refused for a while', () => {
     const elsewhere = await tryPassword('userlogin', member.mobile, member.password, '127.0.0.5');
     assert.equal(elsewhere.Status, 'success', elsewhere.Message);
   });
+
+  // The SMS code proves the number's owner, whoever was guessing at it.
+  const proofs = [
+    {
+      word: 'resetpwd',
+      mobile: () => mobileOfCode('K8012'),
+      extra: [],
+      from: '127.0.0.10',
+      owner: '127.0.0.12',
+    },
+    {
+      word: 'register',
+      mobile: () => '13912348001',
+      extra: [['promo_code', DEMO.member.code]],
+      from: '127.0.0.11',
+      owner: '127.0.0.13',
+    },
+  ] satisfies {
+    word: string;
+    mobile: () => string;
+    extra: [string, string][];
+    from: string;
+    owner: string;
+  }[];
+
+  for (const proof of proofs) {
+    test(`${proof.word} with an SMS code lifts the lock on the number at once`, async () => {
+      const mobile = proof.mobile();
+      assert.equal(
+        (await guessUntilLocked('userlogin', mobile, proof.from)).at(-1),
+        '密码错误次数过多，请15分钟后再试',
+      );
+      const proved = await post(guesses, proof.word, [
+        ['mobile', mobile],
+        ['password', 'Owner+pw1'],
+        ['vcode', await smsCode(guesses, mobile)],
+        ...proof.extra,
+      ]);
+      assert.equal(proved.Status, 'success', proved.Message);
+      // from elsewhere: the guesser's own address is still held back
+      const login = await tryPassword('userlogin', mobile, 'Owner+pw1', proof.owner);
+      assert.equal(login.Status, 'success', login.Message);
+    });
+  }
+
+  test('a lock is not pushed out of the table by failures on other names', () => {
+    const clock = { now: 0 };
+    const throttle = new FailureThrottle(() => clock.now, MOBILE_RULE);
+    for (let i = 0; i < MOBILE_RULE.lockAfter; i++) throttle.fail('m:locked');
+    // 10 failures each from 1,020 addresses, all within their free allowance
+    for (let i = 0; i < 10_200; i++) {
+      clock.now += 1;
+      throttle.fail(`m:other-${i}`);
+    }
+    assert.equal(throttle.wait('m:locked')?.isLocked, true);
+  });
 });
 
 describe('SMS codes are capped per number and per client address', () => {
@@ -220,4 +293,47 @@ test('a flood of logins does not hold up picture serving', async () => {
   const before = done.filter((at) => at < served).length;
   assert.equal(picture.status, 200);
   assert.ok(before <= 2, `${before} of 8 logins were answered before the picture`);
+});
+
+describe('password hashing is shared out per address', () => {
+  test('a queued key waits one job per key ahead of it, not for their whole queues', async () => {
+    const slots = new FairSlots(2);
+    const started: string[] = [];
+    const finish: (() => void)[] = [];
+    const job = (name: string) => () => {
+      started.push(name);
+      return new Promise<void>((done) => finish.push(done));
+    };
+    const jobs = [
+      ...Array.from({ length: 6 }, (_, i) => slots.run('flood', job(`flood${i}`))),
+      slots.run('other', job('other')),
+      slots.run('flood', job('flood6')),
+    ];
+    // one job ends at a time, each letting the next one in
+    while (finish.length > 0) {
+      finish.shift()!();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await Promise.all(jobs);
+    assert.deepEqual(started.slice(0, 4), ['flood0', 'flood1', 'flood2', 'other']);
+    assert.equal(started.length, 8);
+  });
+
+  test('a burst of failed logins from one address does not hold up another’s login', async () => {
+    const burst = Array.from({ length: 10 }, (_, i) =>
+      postFrom(pool, '127.0.3.1', 'userlogin', [
+        ['username', `1390003${String(i).padStart(4, '0')}`],
+        ['password', 'wrong-pw'],
+      ]).then(() => performance.now()),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const login = await postFrom(pool, '127.0.3.2', 'userlogin', [
+      ['username', DEMO.member.mobile],
+      ['password', DEMO.member.password],
+    ]);
+    const answered = performance.now();
+    assert.equal(login.Status, 'success', login.Message);
+    const later = (await Promise.all(burst)).filter((at) => at > answered).length;
+    assert.ok(later >= 5, `only ${later} of the burst's 10 were answered after the login`);
+  });
 });

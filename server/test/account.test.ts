@@ -186,6 +186,55 @@ describe('register', () => {
   });
 });
 
+describe('a code that is gone still counts for its minute', () => {
+  const resetWith = (mobile: string, vcode: string) =>
+    post(t, 'resetpwd', [
+      ['mobile', mobile],
+      ['password', 'Reset+pw3'],
+      ['vcode', vcode],
+    ]);
+  const cases = [
+    {
+      name: 'used up by a registration',
+      mobile: '13912340007',
+      spend: async (mobile: string, vcode: string) => {
+        const env = await post(t, 'register', [
+          ['mobile', mobile],
+          ['password', 'Reg+pw1'],
+          ['promo_code', DEMO.member.code],
+          ['vcode', vcode],
+        ]);
+        assert.equal(env.Status, 'success', env.Message);
+      },
+    },
+    {
+      name: 'dropped after five wrong guesses',
+      mobile: '13912340008',
+      spend: async (mobile: string) => {
+        for (let i = 0; i < 5; i++) await resetWith(mobile, '000000x');
+      },
+    },
+  ] satisfies {
+    name: string;
+    mobile: string;
+    spend: (mobile: string, vcode: string) => Promise<void>;
+  }[];
+
+  for (const c of cases) {
+    test(`a code ${c.name}: no new one within the minute, one after it`, async () => {
+      await c.spend(c.mobile, await smsCode(t, c.mobile));
+      assert.equal(t.server.smsCodeFor(c.mobile), undefined);
+      const again = await post(t, 'postsms', [['mobile', c.mobile]]);
+      assert.deepEqual(
+        [again.Status, again.Message],
+        ['error', '验证码发送过于频繁，请1分钟后再试'],
+      );
+      t.clock.now += 61 * 1000;
+      assert.equal((await post(t, 'postsms', [['mobile', c.mobile]])).Status, 'success');
+    });
+  }
+});
+
 describe('password reset and change', () => {
   const mobile = DEMO.plain.mobile;
 

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { DEMO, post, serverPerFile, userOf, type Envelope } from './helpers';
+import { DEMO, post, serverPerFile, userOf, type Envelope, type TestServer } from './helpers';
 
-const t = serverPerFile();
+const t = serverPerFile({ devPayments: true });
 
-const appOrder = (mobile: string): Promise<string> =>
+const appOrder = (mobile: string, on: TestServer = t): Promise<string> =>
   post(
-    t,
+    on,
     'AlipayOrder',
     [
       ['mobile', mobile],
@@ -15,8 +15,11 @@ const appOrder = (mobile: string): Promise<string> =>
     '/api/Alipay/',
   );
 
-async function confirm(body: unknown): Promise<{ status: number; envelope: Envelope }> {
-  const res = await fetch(`${t.url}/api/app/devpay/confirm`, {
+async function confirm(
+  body: unknown,
+  on: TestServer = t,
+): Promise<{ status: number; envelope: Envelope }> {
+  const res = await fetch(`${on.url}/api/app/devpay/confirm`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json;charset=utf-8' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -90,5 +93,16 @@ describe('development payment confirmation', () => {
     const order = await appOrder(DEMO.plain.mobile);
     t.clock.now += 31 * 60 * 1000;
     assert.equal((await confirm({ order })).envelope.Status, 'error');
+  });
+});
+
+describe('a service not started for development', () => {
+  const plain = serverPerFile();
+
+  test('has no payment confirmation: an issued order stays unpaid', async () => {
+    const order = await appOrder(DEMO.plain.mobile, plain);
+    const { status, envelope } = await confirm({ order }, plain);
+    assert.deepEqual([status, envelope.Status, envelope.Message], [404, 'error', '接口不存在']);
+    assert.notEqual((await userOf(plain, DEMO.plain.mobile))._status, 2);
   });
 });

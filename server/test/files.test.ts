@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import { request } from 'node:http';
 import { createRequire } from 'node:module';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import QRCode from 'qrcode';
 import { createKavoApp } from '../src/index';
 import { PAY_QR_TEXT } from '../src/routes/qr';
-import { DEMO, rawRequest, serverPerFile } from './helpers';
+import { DEMO, rawRequest, serverPerFile, type TestServer } from './helpers';
 
 const t = serverPerFile();
 
@@ -140,20 +141,24 @@ test('the folder guard holds on its own, without the HTTP adapter normalising fi
   }
 });
 
+/** PNG as the one part "files" of a multipart body, the way the app sends a picture. */
+const PNG_FORM = { boundary: 'kavo-form', contentType: 'multipart/form-data; boundary=kavo-form' };
+const pngFormBody = (): Buffer =>
+  Buffer.concat([
+    Buffer.from(
+      `--${PNG_FORM.boundary}\r\nContent-Disposition: form-data; name="files"; filename="image.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    ),
+    PNG,
+    Buffer.from(`\r\n--${PNG_FORM.boundary}--\r\n`),
+  ]);
+
 describe('uploads are bounded', () => {
   const tight = serverPerFile({ uploadLimits: { inFlight: 1, bytesPerAgent: 40 } });
 
   /** Starts an upload of PNG and sends only its first bytes; `finish` sends the rest. */
   function heldUpload(mobile: string) {
-    const boundary = 'kavo-held';
-    const body = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="image.png"\r\n` +
-          'Content-Type: image/png\r\n\r\n',
-      ),
-      PNG,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
+    const body = pngFormBody();
     const { hostname, port } = new URL(tight.url);
     const req = request({
       hostname,
@@ -161,7 +166,7 @@ describe('uploads are bounded', () => {
       method: 'POST',
       path: `/api/app/postfile?user_mobile=${mobile}`,
       headers: {
-        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Content-Type': PNG_FORM.contentType,
         'Content-Length': String(body.length),
       },
     });
@@ -218,6 +223,123 @@ describe('uploads are bounded', () => {
       stored.join(', '),
     );
   });
+});
+
+/**
+ * A raw connection that sends an upload's headers (announcing 100,000 bytes) and then nothing,
+ * or one byte every `dripMs`. It keeps its own side open, as a client set on holding a slot
+ * does. `answer` is all that came back once the service ended the connection.
+ */
+function stalledUpload(t: TestServer, localAddress: string, dripMs?: number) {
+  const { hostname, port } = new URL(t.url);
+  const socket = connect({ host: hostname, port: Number(port), localAddress, allowHalfOpen: true });
+  socket.write(
+    `POST /api/app/postfile?user_mobile=${DEMO.plain.mobile} HTTP/1.1\r\nHost: ${hostname}\r\n` +
+      'Content-Type: multipart/form-data; boundary=held\r\nContent-Length: 100000\r\n\r\n',
+  );
+  const drip = dripMs === undefined ? undefined : setInterval(() => socket.write('-'), dripMs);
+  const chunks: Buffer[] = [];
+  socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+  socket.on('error', () => undefined);
+  const answer = new Promise<string>((resolve) => {
+    const done = () => resolve(Buffer.concat(chunks).toString('utf8'));
+    socket.once('end', done);
+    socket.once('close', done);
+  });
+  return {
+    answer,
+    close: () => {
+      clearInterval(drip);
+      socket.destroy();
+    },
+  };
+}
+
+/** An ordinary upload of a small picture from a chosen loopback address. */
+async function uploadFrom(t: TestServer, localAddress: string): Promise<string> {
+  const res = await rawRequest(
+    t,
+    `/api/app/postfile?user_mobile=${DEMO.member.mobile}`,
+    { 'Content-Type': PNG_FORM.contentType },
+    { method: 'POST', body: pngFormBody(), localAddress },
+  );
+  return (JSON.parse(res.body.toString('utf8')) as { Message: string }).Message;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Asks until an upload goes through or `withinMs` has passed; the last answer. */
+async function uploadWhenFree(t: TestServer, from: string, withinMs: number): Promise<string> {
+  const until = performance.now() + withinMs;
+  for (;;) {
+    const message = await uploadFrom(t, from);
+    if (message === '上传成功' || performance.now() > until) return message;
+    await pause(50);
+  }
+}
+
+describe('idle and slow senders cannot hold the uploads up', () => {
+  // Each address may hold one upload of two: a sender shows that it holds its slot when the
+  // next upload from its own address is turned away.
+  const shared = serverPerFile({ uploadLimits: { inFlight: 2, perAddress: 1, bodyMs: 300 } });
+  const busy = '当前上传人数较多，请稍后再试';
+
+  test('four idle connections from one address leave every other address its uploads', async () => {
+    const held = Array.from({ length: 4 }, () => stalledUpload(shared, '127.0.0.30'));
+    try {
+      await pause(100);
+      assert.equal(await uploadFrom(shared, '127.0.0.30'), busy);
+      assert.equal(await uploadFrom(shared, '127.0.0.31'), '上传成功');
+    } finally {
+      for (const h of held) h.close();
+    }
+  });
+
+  const senders = [
+    { name: 'a sender that goes silent after the headers', dripMs: undefined },
+    { name: 'a sender that trickles a byte every 50 ms', dripMs: 50 },
+  ] satisfies { name: string; dripMs: number | undefined }[];
+
+  for (const { name, dripMs } of senders) {
+    test(
+      `${name} is answered and loses its slot when the body is late`,
+      { timeout: 10_000 },
+      async () => {
+        const held = stalledUpload(shared, '127.0.0.32', dripMs);
+        try {
+          await pause(100);
+          assert.equal(await uploadFrom(shared, '127.0.0.32'), busy);
+          assert.match(await held.answer, /^HTTP\/1\.1 408[^]*上传超时/);
+          assert.equal(await uploadFrom(shared, '127.0.0.32'), '上传成功');
+        } finally {
+          held.close();
+        }
+      },
+    );
+  }
+
+  // Without a body time of its own, an upload still ends with the connection when the HTTP
+  // server's own limit for a whole request runs out.
+  const serverLimit = serverPerFile({
+    uploadLimits: { perAddress: 1, bodyMs: 60_000 },
+    timeouts: { requestMs: 300, checkEveryMs: 100 },
+  });
+
+  test(
+    'the server’s request limit closes a half-open connection, and its slot with it',
+    { timeout: 10_000 },
+    async () => {
+      const held = stalledUpload(serverLimit, '127.0.0.34');
+      try {
+        await pause(100);
+        assert.equal(await uploadFrom(serverLimit, '127.0.0.34'), busy);
+        assert.match(await held.answer, /^HTTP\/1\.1 408/);
+        assert.equal(await uploadWhenFree(serverLimit, '127.0.0.34', 3_000), '上传成功');
+      } finally {
+        held.close();
+      }
+    },
+  );
 });
 
 describe('the demo QR pictures are QR codes a phone can read', () => {

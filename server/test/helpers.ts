@@ -148,7 +148,7 @@ export function rawRequest(
   t: TestServer,
   path: string,
   headers: Record<string, string> = {},
-  opts: { method?: string; body?: string; localAddress?: string } = {},
+  opts: { method?: string; body?: string | Buffer; localAddress?: string } = {},
 ): Promise<{
   status: number;
   headers: Record<string, string | string[] | undefined>;

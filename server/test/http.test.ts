@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import { DEMO, get, rawRequest, serverPerFile } from './helpers';
 
 const t = serverPerFile();
@@ -32,6 +33,23 @@ describe('CORS for the web app', () => {
     });
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
   });
+});
+
+test('JSON is gzipped for a client that accepts it, and only then', async () => {
+  const path = `/api/app/GetHomeList?code=${DEMO.member.code}`;
+  const plain = await rawRequest(t, path);
+  const zipped = await rawRequest(t, path, { 'Accept-Encoding': 'gzip, deflate, br' });
+  assert.equal(plain.headers['content-encoding'], undefined);
+  assert.equal(zipped.headers['content-encoding'], 'gzip');
+  assert.match(String(zipped.headers.vary), /accept-encoding/i);
+  assert.deepEqual(
+    JSON.parse(gunzipSync(zipped.body).toString('utf8')),
+    JSON.parse(plain.body.toString('utf8')),
+  );
+  assert.ok(
+    zipped.body.length * 3 < plain.body.length,
+    `${zipped.body.length} of ${plain.body.length} bytes`,
+  );
 });
 
 describe('routing', () => {
@@ -170,7 +188,7 @@ describe('the log', () => {
       const lines = logged.logs.slice(before);
       assert.equal(lines.length, 1, lines.join('|'));
       assert.match(lines[0]!, /^GET \S+ 404 \d+ms$/);
-      assert.doesNotMatch(lines[0]!, /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u);
+      assert.doesNotMatch(lines[0]!, /[\u0000-\u001f\u007f-\u009f\u2028-\u202e\u2066-\u2069]/u);
     });
   }
 
@@ -227,7 +245,7 @@ describe('oversized requests get the JSON envelope', () => {
   }
 });
 
-describe('text fields refuse control and direction characters', () => {
+describe('text fields refuse control, direction and invisible characters', () => {
   const uid = async () =>
     String(
       ((await get(t, 'GetUser', [['mobile', DEMO.member.mobile]])).Response as { _id: number })._id,
@@ -238,6 +256,11 @@ describe('text fields refuse control and direction characters', () => {
     { name: 'line break inside a payee account', field: 'pay_account', value: '138\n00000001' },
     { name: 'escape in a payee account', field: 'pay_account', value: '\u001b[31m138' },
     { name: 'isolate in a payee name', field: 'pay_name', value: '\u2067张三' },
+    { name: 'line separator in a payee account', field: 'pay_account', value: '138\u202800000001' },
+    { name: 'paragraph separator in a payee name', field: 'pay_name', value: '张\u2029三' },
+    { name: 'zero-width space in a payee name', field: 'pay_name', value: '张\u200b三' },
+    { name: 'zero-width joiner in a payee account', field: 'pay_account', value: '138\u200d001' },
+    { name: 'byte order mark inside a payee name', field: 'pay_name', value: '张\ufeff三' },
   ] satisfies { name: string; field: 'pay_name' | 'pay_account'; value: string }[];
   for (const c of cases) {
     test(c.name, async () => {

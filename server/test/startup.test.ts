@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -84,11 +84,8 @@ describe('a data folder that holds data of its own is never refilled silently', 
     test(`refuses to start on ${c.name}, naming the folder and RESET`, async () => {
       const dir = await usedFolder();
       c.prepare(dir);
-      // the database's own journal files may come and go; nothing else may
-      const listing = () =>
-        readdirSync(dir)
-          .filter((n) => !/-(wal|shm)$/.test(n))
-          .sort();
+      // journal files included: a refused start leaves none of its own behind
+      const listing = () => readdirSync(dir).sort();
       const before = listing();
       await assert.rejects(
         createKavoApp({ dataDir: dir, log: () => {} }),
@@ -148,26 +145,81 @@ describe('refilling', () => {
   });
 });
 
-test('a database file that cannot be written stops the start with a clear message', async () => {
-  const dir = await usedFolder();
-  chmodSync(join(dir, 'kavo.sqlite'), 0o444);
-  // Root writes read-only files regardless, so the start runs as an unprivileged user then.
-  const asRoot = process.getuid?.() === 0;
-  const childTmp = join(dir, 'tmp');
-  mkdirSync(childTmp);
-  if (asRoot) for (const path of [dir, childTmp]) chmodSync(path, 0o777);
-  const run = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts')],
+/**
+ * What to put before a command so that file permissions hold it back. Root writes read-only files
+ * and folders regardless, so as root the command keeps its user but loses the capabilities that
+ * override write permissions (setpriv, from util-linux). Staying root, it still reads the
+ * checkout and node_modules wherever they lie, also in a folder no other user may enter.
+ */
+function unprivilegedPrefix(): string[] | undefined {
+  if (process.getuid?.() !== 0) return [];
+  const drop = ['--inh-caps=-dac_override,-fowner', '--bounding-set=-dac_override,-fowner', '--'];
+  return spawnSync('setpriv', [...drop, 'true']).status === 0 ? ['setpriv', ...drop] : undefined;
+}
+
+describe('a data folder the service cannot write stops the start, naming the cause', () => {
+  const prefix = unprivilegedPrefix();
+  const file = (dir: string) => join(dir, 'kavo.sqlite');
+  const cases = [
     {
-      env: { ...process.env, DATA_DIR: dir, PORT: '0', TMPDIR: childTmp },
-      encoding: 'utf8',
-      timeout: 15_000,
-      ...(asRoot ? { uid: 65534, gid: 65534 } : {}),
+      name: 'a read-only database file',
+      lock: (dir: string) => chmodSync(file(dir), 0o444),
+      message: /无法写入数据库/,
+      names: file,
+      reset: false,
     },
-  );
-  assert.equal(run.status, 1, run.stdout + run.stderr);
-  assert.match(run.stderr, /无法写入数据库/);
-  assert.ok(run.stderr.includes(join(dir, 'kavo.sqlite')), run.stderr);
-  assert.doesNotMatch(run.stdout, /已启动/);
+    {
+      name: 'a folder it cannot write, the file writable',
+      lock: (dir: string) => chmodSync(dir, 0o555),
+      message: /无法写入数据目录/,
+      names: (dir: string) => dir,
+      reset: false,
+    },
+    {
+      name: 'the same folder with RESET=1',
+      lock: (dir: string) => chmodSync(dir, 0o555),
+      message: /无法写入数据目录/,
+      names: (dir: string) => dir,
+      reset: true,
+    },
+  ] satisfies {
+    name: string;
+    lock: (dir: string) => void;
+    message: RegExp;
+    names: (dir: string) => string;
+    reset: boolean;
+  }[];
+
+  for (const c of cases) {
+    test(
+      c.name,
+      { skip: prefix === undefined && 'running as root without setpriv to drop its override' },
+      async () => {
+        const dir = await usedFolder();
+        const before = readdirSync(dir).sort();
+        c.lock(dir);
+        try {
+          const [command, ...args] = [
+            ...prefix!,
+            process.execPath,
+            '--import',
+            'tsx',
+            join(__dirname, '..', 'src', 'main.ts'),
+          ];
+          const run = spawnSync(command!, args, {
+            env: { ...process.env, DATA_DIR: dir, PORT: '0', RESET: c.reset ? '1' : '' },
+            encoding: 'utf8',
+            timeout: 15_000,
+          });
+          assert.equal(run.status, 1, run.stdout + run.stderr);
+          assert.match(run.stderr, c.message);
+          assert.ok(run.stderr.includes(c.names(dir)), run.stderr);
+          assert.doesNotMatch(run.stdout, /已启动/);
+        } finally {
+          chmodSync(dir, 0o755);
+        }
+        assert.deepEqual(readdirSync(dir).sort(), before, 'files left behind');
+      },
+    );
+  }
 });

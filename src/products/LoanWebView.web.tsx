@@ -8,7 +8,18 @@ import { isURL } from './promotionLink';
 
 // The page may run its scripts and forms (a payment page needs them) but may not take over
 // the app's own window.
-const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * A page of another origin keeps its own, so that its storage and cookies work. A page of the
+ * app's own origin gets none: with scripts and the app's origin it could read the stored user,
+ * reach into the app's document and take the frame's sandbox off.
+ */
+function frameSandbox(url: string, appOrigin: string | undefined): string {
+  const origin = URL.canParse(url) ? new URL(url).origin : 'null';
+  const isForeign = appOrigin !== undefined && origin !== 'null' && origin !== appOrigin;
+  return isForeign ? `${SANDBOX} allow-same-origin` : SANDBOX;
+}
 
 export function LoanWebView({ route }: RootScreenProps<'LoanWebView'>) {
   const { url, title } = route.params;
@@ -19,7 +30,7 @@ export function LoanWebView({ route }: RootScreenProps<'LoanWebView'>) {
       <iframe
         src={url}
         title={title ?? '网页'}
-        sandbox={SANDBOX}
+        sandbox={frameSandbox(url, globalThis.location?.origin)}
         style={frameStyle}
         onLoad={() => setLoaded(true)}
       />

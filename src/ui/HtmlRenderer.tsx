@@ -6,7 +6,7 @@ import RenderHTML, {
 import { memo, useMemo } from 'react';
 
 import type { HtmlViewProps } from './HtmlView';
-import { ADDRESS_ATTRIBUTES, IGNORED_TAGS, isSafeAddress } from './htmlSafety';
+import { ADDRESS_ATTRIBUTES, IGNORED_TAGS, isSafeAddress, keptStyle } from './htmlSafety';
 import { openWebAddress } from './openWebAddress';
 import { colors, fontSizes } from './theme';
 
@@ -20,6 +20,11 @@ export const domVisitors: DomVisitorCallbacks = {
       if (lower.startsWith('on')) delete element.attribs[name];
       else if (ADDRESS_ATTRIBUTES.includes(lower) && !isSafeAddress(value)) {
         delete element.attribs[name];
+      } else if (lower === 'style') {
+        // Views take offsets and z-index from it too: a block could be laid over the screen.
+        const style = keptStyle(element.attribs[name]);
+        if (style === '') delete element.attribs[name];
+        else element.attribs[name] = style;
       }
     }
   },

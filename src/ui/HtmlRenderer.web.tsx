@@ -2,7 +2,7 @@ import createPurifier from 'dompurify';
 import { memo, useMemo, type CSSProperties, type MouseEvent } from 'react';
 
 import type { HtmlViewProps } from './HtmlView';
-import { ADDRESS_ATTRIBUTES, IGNORED_TAGS, isSafeAddress } from './htmlSafety';
+import { ADDRESS_ATTRIBUTES, IGNORED_TAGS, isSafeAddress, keptStyle } from './htmlSafety';
 import { openWebAddress } from './openWebAddress';
 import { colors, fontSizes } from './theme';
 
@@ -16,6 +16,10 @@ const purifier = createPurifier(window);
 purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   if (ADDRESS_ATTRIBUTES.includes(data.attrName) && !isSafeAddress(data.attrValue)) {
     data.keepAttr = false;
+  } else if (data.attrName === 'style') {
+    // A fixed link over the whole page, or a background from elsewhere, is one style away.
+    data.attrValue = keptStyle(data.attrValue);
+    if (data.attrValue === '') data.keepAttr = false;
   }
 });
 
@@ -29,7 +33,9 @@ const PURIFY_OPTIONS = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: IGNORED_TAGS,
   ADD_FORBID_CONTENTS: IGNORED_TAGS,
-  FORBID_ATTR: ['target'],
+  // Classes would reach the app's own style sheet, whose rules place views; ids could repeat
+  // the app's own.
+  FORBID_ATTR: ['target', 'class', 'id'],
 };
 
 const CONTAINER_CLASS = 'kavo-html';
@@ -58,6 +64,9 @@ export default memo(function HtmlRenderer({ html, contentWidth, baseStyle }: Htm
     color: typeof baseStyle?.color === 'string' ? baseStyle.color : colors.text,
     fontSize: typeof baseStyle?.fontSize === 'number' ? baseStyle.fontSize : fontSizes.body,
     overflowWrap: 'anywhere',
+    // Whatever might still slip through is drawn inside the box: it becomes the containing
+    // block of fixed descendants too, and clips them.
+    contain: 'paint',
   };
   return (
     <div

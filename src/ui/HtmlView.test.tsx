@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { domVisitors } from './HtmlRenderer';
 import { HtmlView } from './HtmlView';
+import { keptStyle } from './htmlSafety';
 import { isWebAddress } from './openWebAddress';
 
 let openURL: jest.SpyInstance;
@@ -90,10 +91,48 @@ describe('HtmlView', () => {
     });
   });
 
+  it('lays nothing of it over the screen and loads nothing through its styles', async () => {
+    await show(
+      '<div style="position:absolute;top:-999px;left:0;right:0;bottom:0;z-index:99;' +
+        'margin-top:-500px;transform:scale(9);background-image:url(https://evil.test/t.png)">' +
+        '<a href="https://ad.test/" style="position:fixed;inset:0;z-index:2147483647;' +
+        'color:#e4393c">全屏链接</a></div>',
+    );
+
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn).toContain('全屏链接');
+    expect(drawn).toContain('#e4393c');
+    expect(drawn).not.toMatch(/position|"(top|left|right|bottom|zIndex|margin\w*|transform)"|evil/);
+  });
+
   it('draws nothing for content that is not text', async () => {
     await show(undefined);
 
     expect(screen.queryByText(/./)).toBeNull();
+  });
+});
+
+describe('keptStyle', () => {
+  it.each([
+    { style: 'color:#e4393c', kept: 'color: #e4393c' },
+    {
+      style: 'COLOR: RGB(1, 2, 3); font-weight: bold',
+      kept: 'color: rgb(1, 2, 3); font-weight: bold',
+    },
+    { style: 'position:fixed;inset:0;z-index:2147483647', kept: '' },
+    { style: 'margin-top:-500px; text-align:center', kept: 'text-align: center' },
+    { style: 'background:url(https://evil.test/t.png)', kept: '' },
+    { style: 'background-color:url(https://evil.test/t.png)', kept: '' },
+    { style: 'background-color:image-set("https://evil.test/t.png" 1x)', kept: '' },
+    { style: 'color:red !important', kept: '' },
+    { style: 'color:red/**/;color:\\72 ed', kept: '' },
+    {
+      style: 'text-decoration: underline line-through',
+      kept: 'text-decoration: underline line-through',
+    },
+    { style: 'font-size: 90px; width: 9999px', kept: '' },
+  ] satisfies { style: string; kept: string }[])('$style keeps "$kept"', ({ style, kept }) => {
+    expect(keptStyle(style)).toBe(kept);
   });
 });
 

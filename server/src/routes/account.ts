@@ -28,10 +28,10 @@ function checkPassword(
 ): Promise<boolean> {
   return svc.passwords.attempt(mobile, address, async () => {
     if (!user) {
-      await burnPasswordCheck(password);
+      await burnPasswordCheck(password, address);
       return false;
     }
-    return verifyPassword(password, { salt: user.pwd_salt, hash: user.pwd_hash });
+    return verifyPassword(password, { salt: user.pwd_salt, hash: user.pwd_hash }, address);
   });
 }
 
@@ -41,8 +41,13 @@ const SMS_REFUSALS = {
   addressCap: MSG.smsAddressCap,
 } as const;
 
-async function setPassword(svc: Service, user: UserRow, password: string): Promise<UserRow> {
-  const { salt, hash } = await hashPassword(password);
+async function setPassword(
+  svc: Service,
+  address: string,
+  user: UserRow,
+  password: string,
+): Promise<UserRow> {
+  const { salt, hash } = await hashPassword(password, address);
   svc.db
     .prepare('UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?')
     .run(salt, hash, user.id);
@@ -79,7 +84,7 @@ export const accountRoutes: Record<string, Handler> = {
     return success(null, '验证码已发送');
   },
 
-  async register({ params, svc }) {
+  async register({ params, address, svc }) {
     const mobile = params.mobile('mobile');
     const password = params.password('password');
     const promo = params.text('promo_code', { max: 20, required: true, message: MSG.needInvite });
@@ -90,7 +95,7 @@ export const accountRoutes: Record<string, Handler> = {
     if (!inviter) throw new Refusal(MSG.noInvite);
     takeSmsCode(svc, mobile, vcode);
 
-    const { salt, hash } = await hashPassword(password);
+    const { salt, hash } = await hashPassword(password, address);
     const code = freshInviteCode(svc.db);
     const count = (svc.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
     const avatar = `/images/qrcode/${code}.png`;
@@ -115,10 +120,12 @@ export const accountRoutes: Record<string, Handler> = {
       if (isUniqueViolation(err)) throw new Refusal(MSG.mobileTaken);
       throw err;
     }
+    // Guesses at the number before it was registered are no reason to lock its owner out.
+    svc.passwords.clearMobile(mobile);
     return success(null, '注册成功');
   },
 
-  async resetpwd({ params, base, svc }) {
+  async resetpwd({ params, base, address, svc }) {
     const mobile = params.mobile('mobile');
     const password = params.password('password');
     const vcode = params.text('vcode', { max: 10, required: true, message: MSG.needSms });
@@ -126,7 +133,9 @@ export const accountRoutes: Record<string, Handler> = {
     const user = userByMobile(svc.db, mobile);
     if (!user) throw new Refusal('该手机号未注册');
     takeSmsCode(svc, mobile, vcode);
-    const updated = await setPassword(svc, user, password);
+    const updated = await setPassword(svc, address, user, password);
+    // The code proves the owner: a lock from someone else's guessing no longer stands.
+    svc.passwords.clearMobile(mobile);
     return success(userPayload(updated, base), '密码重置成功');
   },
 
@@ -138,7 +147,7 @@ export const accountRoutes: Record<string, Handler> = {
     const isRight = await checkPassword(svc, address, mobile, oldPassword, user);
     if (!user) throw new Refusal(MSG.noUser);
     if (!isRight) throw new Refusal(MSG.wrongOldPassword);
-    const updated = await setPassword(svc, user, newPassword);
+    const updated = await setPassword(svc, address, user, newPassword);
     return success(userPayload(updated, base), '修改密码成功');
   },
 };

@@ -31,8 +31,8 @@ async function orderTextOf(c: Context): Promise<unknown> {
  * Stands in for the payment provider's confirmation on builds without the phone's payment module
  * (the web build, a development client): the development payment sheet posts the order text the
  * app was given, and the agent becomes a member exactly as with "确认支付" on the payment page.
- * This route exists only on this local stand-in; a real deployment learns of payments from the
- * provider. Only an order this service issued for the app, and that is still open or already
+ * This route exists only on this local stand-in, and only when it was started for development
+ * (`devPayments`); a real deployment learns of payments from the provider. Only an order this service issued for the app, and that is still open or already
  * paid, is accepted, and a paid order is never paid twice.
  */
 export function confirmDevPayment(svc: Service) {

@@ -26,29 +26,46 @@ export function imageExtension(bytes: Uint8Array): 'png' | 'jpg' | 'gif' | 'webp
 /** Room for the multipart framing around the picture. */
 const MAX_UPLOAD_BODY = MAX_UPLOAD_BYTES + 64 * 1024;
 
+type Body = Buffer | 'tooLarge' | 'tooSlow';
+
 /**
  * The request body, read once into one buffer: when the length is announced, straight into a
- * buffer of that size. Undefined when the body is over `max`; reading then stops.
+ * buffer of that size. Reading stops when the body grows over `max` or is not all there within
+ * `deadlineMs`: a sender that stalls, or trickles a byte now and then, would otherwise hold its
+ * upload slot for as long as it likes.
  */
-async function readBody(request: Request, max: number): Promise<Buffer | undefined> {
+async function readBody(request: Request, max: number, deadlineMs: number): Promise<Body> {
   const announced = Number(request.headers.get('content-length') ?? NaN);
-  if (announced > max) return undefined;
+  if (announced > max) return 'tooLarge';
   const reader = request.body?.getReader();
   if (!reader) return Buffer.alloc(0);
   const isSized = Number.isInteger(announced) && announced >= 0;
   const whole = isSized ? Buffer.allocUnsafe(announced) : undefined;
   const chunks: Uint8Array[] = [];
   let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    if (length + value.length > (whole ? whole.length : max)) {
-      await reader.cancel();
-      return undefined;
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), deadlineMs);
+  });
+  try {
+    for (;;) {
+      const next = await Promise.race([reader.read(), late]);
+      if (next === 'late') {
+        void reader.cancel().catch(() => undefined);
+        return 'tooSlow';
+      }
+      const { done, value } = next;
+      if (done) break;
+      if (length + value.length > (whole ? whole.length : max)) {
+        await reader.cancel();
+        return 'tooLarge';
+      }
+      if (whole) whole.set(value, length);
+      else chunks.push(value);
+      length += value.length;
     }
-    if (whole) whole.set(value, length);
-    else chunks.push(value);
-    length += value.length;
+  } finally {
+    clearTimeout(timer);
   }
   return whole ? whole.subarray(0, length) : Buffer.concat(chunks, length);
 }
@@ -90,8 +107,9 @@ function storedBytes(svc: Service, userId: number): number {
 }
 
 async function storeUpload(svc: Service, userId: number, c: Context): Promise<string> {
-  const body = await readBody(c.req.raw, MAX_UPLOAD_BODY);
-  if (!body) throw new Refusal(MSG.tooLarge, 413);
+  const body = await readBody(c.req.raw, MAX_UPLOAD_BODY, svc.uploadLimits.bodyMs);
+  if (body === 'tooLarge') throw new Refusal(MSG.tooLarge, 413);
+  if (body === 'tooSlow') throw new Refusal(MSG.uploadTooSlow, 408);
   const files = fileParts(body, c.req.header('content-type') ?? '', 'files');
   if (!files || files.length !== 1) throw new Refusal(MSG.noFile, 400);
   const bytes = files[0]!;
@@ -121,17 +139,18 @@ async function storeUpload(svc: Service, userId: number, c: Context): Promise<st
 }
 
 export const fileRoutes: Record<string, Handler> = {
-  async postfile({ params, c, svc }) {
+  async postfile({ params, address, c, svc }) {
     const mobile = params.mobile('user_mobile');
     const user = userByMobile(svc.db, mobile);
     if (!user) throw new Refusal(MSG.noUser);
-    const inFlight = svc.uploadsInFlight;
-    if (inFlight.count >= svc.uploadLimits.inFlight) throw new Refusal(MSG.uploadsBusy, 503);
-    inFlight.count += 1;
+    // Slots go by address, not by agent: agents' mobiles are public, so slots per agent would
+    // let anyone hold a chosen agent's uploads up.
+    const giveBack = svc.uploadSlots.take(address);
+    if (!giveBack) throw new Refusal(MSG.uploadsBusy, 503);
     try {
       return success(await storeUpload(svc, user.id, c), '上传成功');
     } finally {
-      inFlight.count -= 1;
+      giveBack();
     }
   },
 };
