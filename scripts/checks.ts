@@ -33,10 +33,10 @@ function jestCounts(output: string): Counts | undefined {
   };
 }
 
-/** node:test's closing diagnostics: "ℹ pass 147" and "ℹ fail 0". */
+/** node:test's closing diagnostics: "ℹ pass 147" and "ℹ fail 0", or "# pass 106" in TAP. */
 function nodeTestCounts(output: string): Counts | undefined {
-  const passed = lastNumber(output, /^ℹ pass (\d+)$/gm);
-  const failed = lastNumber(output, /^ℹ fail (\d+)$/gm);
+  const passed = lastNumber(output, /^(?:ℹ|#) pass (\d+)$/gm);
+  const failed = lastNumber(output, /^(?:ℹ|#) fail (\d+)$/gm);
   return passed === undefined || failed === undefined ? undefined : { passed, failed };
 }
 

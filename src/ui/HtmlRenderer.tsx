@@ -22,7 +22,7 @@ export const domVisitors: DomVisitorCallbacks = {
         delete element.attribs[name];
       } else if (lower === 'style') {
         // Views take offsets and z-index from it too: a block could be laid over the screen.
-        const style = keptStyle(element.attribs[name]);
+        const style = keptStyle(value);
         if (style === '') delete element.attribs[name];
         else element.attribs[name] = style;
       }
