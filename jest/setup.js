@@ -4,21 +4,20 @@
 // polling inside act(). React's act() keeps one scope for everything in the file, so its scope
 // then overlaps the next test's render, which commits nothing ("Can't access .root on unmounted
 // test renderer"), and the scope's depth stays wrong for every test after. So the next test
-// waits until that body has ended. Real time ends its waits sooner: a wait that moves fake time
-// gives up at its next step once the timers are real.
-const realSetTimeout = setTimeout;
+// waits until that body has ended: its waits give up at their own time limits, in the test's own
+// time, fake or real, with its tree and its server still there.
+const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout } = require('node:timers');
 const OVERRUN_LIMIT_MS = 20_000;
 afterEach(async () => {
   const running = globalThis.__runningTest;
   globalThis.__runningTest = undefined;
   if (running === undefined || running.isOver) return;
-  jest.useRealTimers();
   let limit;
   const isOver = await Promise.race([
     running.over.then(() => true),
     new Promise((resolve) => (limit = realSetTimeout(() => resolve(false), OVERRUN_LIMIT_MS))),
   ]);
-  clearTimeout(limit);
+  realClearTimeout(limit);
   if (!isOver) {
     throw new Error(
       `The test still ran ${OVERRUN_LIMIT_MS} ms after it ended; the tests after it may share its act() scope.`,

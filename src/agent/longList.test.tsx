@@ -12,10 +12,15 @@ const kit = setUpAgentTests();
 
 const ROW_HEIGHT = 44;
 
-/** Jest lays nothing out: tell the list where each mounted row lies, as a device would. */
-function layOutMountedRows(): void {
+/**
+ * Jest lays nothing out: tell the list where each newly mounted row lies, as a device would. A
+ * row keeps its place, so one laid out before is not laid out again.
+ */
+function layOutMountedRows(laidOut: Set<number>): void {
   for (const name of screen.getAllByText(/^客户\d+$/)) {
     const index = Number(String(name.props.children).slice(2)) - 1;
+    if (laidOut.has(index)) continue;
+    laidOut.add(index);
     let cell = name.parent;
     while (cell && !cell.props.onLayout) cell = cell.parent;
     if (!cell) continue;
@@ -35,8 +40,9 @@ it('keeps fewer than 100 rows mounted after a list of 1,000 is scrolled to its e
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
   fireEvent(list, 'contentSizeChange', 390, contentHeight);
 
+  const laidOut = new Set<number>();
   for (let offset = 0; offset <= contentHeight - 600; offset += 600) {
-    layOutMountedRows();
+    layOutMountedRows(laidOut);
     fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y: offset },
