@@ -159,6 +159,14 @@ export const HOME_SCREEN: ScreenRow = {
   },
 };
 
+/** The registration form, reached from the login screen as an agent does, filled in. */
+function signUpAndPress(app: App, button: string) {
+  act(() => app.navigation.navigate('Login'));
+  act(() => app.navigation.navigate('Register'));
+  fill(signUp);
+  pressButton(button);
+}
+
 /** Login, registration and the password screens. */
 export const ACCOUNT_SCREENS: ScreenRow[] = [
   {
@@ -177,12 +185,7 @@ export const ACCOUNT_SCREENS: ScreenRow[] = [
     // that the code request left the agent where they were.
     name: 'registration code request',
     reads: ['postsms'],
-    drive: async (app) => {
-      act(() => app.navigation.navigate('Login'));
-      act(() => app.navigation.navigate('Register'));
-      fill(signUp);
-      pressButton('获取验证码');
-    },
+    drive: async (app) => signUpAndPress(app, '获取验证码'),
     shownMarks: ['请输入注册码'],
     leave: goBack,
   },
@@ -190,12 +193,7 @@ export const ACCOUNT_SCREENS: ScreenRow[] = [
     // A registration taken as done returns to the login screen.
     name: 'registration',
     reads: ['register'],
-    drive: async (app) => {
-      act(() => app.navigation.navigate('Login'));
-      act(() => app.navigation.navigate('Register'));
-      fill(signUp);
-      pressButton('注册');
-    },
+    drive: async (app) => signUpAndPress(app, '注册'),
     shownMarks: ['请输入注册码', '请输入11位手机号'],
     leave: goBack,
   },
