@@ -2,7 +2,7 @@
  * The broken-answer journeys: one endpoint of a screen answers each broken body in turn, and the
  * screen must stay shown and navigable, keep what was typed and show no success for a failure.
  *
- * jest runs the whole broken-answer matrix over every screen (src/robustness/); the rows here are
+ * jest runs the whole broken-answer matrix over every screen (src/test/brokenAnswers/); the rows here are
  * what only a browser shows: the web page's HTML renderer, the page's own home frame, uploads
  * through a file input, the payment pages and sheet, and one screen of each other family.
  */
