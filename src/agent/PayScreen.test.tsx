@@ -76,14 +76,26 @@ describe('withdrawal screen', () => {
     expect(kit.server.requestsTo('AddPay')).toHaveLength(0);
   });
 
-  it.each([
-    { typed: '3a1.5.5', kept: '31.55' },
-    { typed: '31.', kept: '31.' },
-    { typed: '￥40', kept: '40' },
-  ])('keeps digits and one decimal point: $typed → $kept', async ({ typed, kept }) => {
+  it.each(['-100', '1e3', '1,000', '31.'])(
+    'keeps "%s" as typed, refuses it and sends nothing',
+    async (typed) => {
+      await openPay();
+      fillPayee();
+      fireEvent.changeText(field('请输入提现金额'), typed);
+      expect(field('请输入提现金额').props.value).toBe(typed);
+      submit();
+      expect(kit.shown()).toEqual(['提现金额只能是数字，最多两位小数!']);
+      expect(kit.server.requestsTo('AddPay')).toHaveLength(0);
+    },
+  );
+
+  it('gives the starting 0 up to what is typed after it', async () => {
     await openPay();
-    fireEvent.changeText(field('请输入提现金额'), typed);
-    expect(field('请输入提现金额').props.value).toBe(kept);
+    expect(field('请输入提现金额').props.selectTextOnFocus).toBe(true);
+    fireEvent.changeText(field('请输入提现金额'), '05');
+    fireEvent.changeText(field('请输入提现金额'), '50');
+    expect(field('请输入提现金额').props.value).toBe('50');
+    expect(field('请输入提现金额').props.selectTextOnFocus).toBe(false);
   });
 
   it('"全部提现" takes the balance as sent', async () => {

@@ -13,7 +13,7 @@ import type { BalanceRecord } from '../service/records';
 import { toastShort } from '../service/toast';
 import { LinkText, PrimaryButton } from '../ui/buttons';
 import { colors, fontSizes } from '../ui/theme';
-import { keepAmount } from './agentText';
+import { withoutLoneZero } from './agentText';
 import { FormField } from './FormField';
 import { withdrawalRefusal } from './formChecks';
 import { loadPayee, savePayee } from './payee';
@@ -59,13 +59,16 @@ export function PayScreen() {
     });
   }, []);
 
+  // Kept as typed: what is not an amount is refused on submission, never repaired into another.
   const editAmount = (text: string) => {
     setAmountEdited(true);
-    setAmount(keepAmount(text));
+    setAmount((current) => withoutLoneZero(current, text));
   };
 
   const withdrawAll = () => {
-    if (balance?.pull_price !== undefined) editAmount(textOf(balance.pull_price));
+    if (balance?.pull_price === undefined) return;
+    setAmountEdited(true);
+    setAmount(textOf(balance.pull_price));
   };
 
   const doPay = async () => {
@@ -118,6 +121,8 @@ export function PayScreen() {
           onChangeText={editAmount}
           keyboardType="decimal-pad"
           hasClearButton
+          // The starting 0 is selected on focus, so that the first key typed replaces it.
+          shouldSelectOnFocus={amount === '0'}
           labelWidth={24}
         />
         <View style={styles.line}>

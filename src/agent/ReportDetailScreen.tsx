@@ -100,8 +100,9 @@ function ReportForm() {
         label="下款金额"
         placeholder="请输入下款金额"
         value={amount}
-        onChangeText={(text) => setAmount(keepDigits(text))}
-        keyboardType="number-pad"
+        // Yuan and fen as typed: dropping the point would send 5000.50 as 500050.
+        onChangeText={setAmount}
+        keyboardType="decimal-pad"
       />
       <View style={styles.pictures}>
         <Text style={styles.heading}>图片上传(请上传3张下款截图)</Text>
