@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
@@ -12,6 +12,7 @@ import { isRecord, textOf } from '../service/readers';
 import type { BalanceRecord } from '../service/records';
 import { toastShort } from '../service/toast';
 import { LinkText, PrimaryButton } from '../ui/buttons';
+import { ChoiceDialog, DialogText } from '../ui/ChoiceDialog';
 import { colors, fontSizes } from '../ui/theme';
 import { withoutLoneZero } from './agentText';
 import { FormField } from './FormField';
@@ -20,6 +21,7 @@ import { loadPayee, savePayee } from './payee';
 import { BUTTON_RESTORE_MS, useTimedFlag } from './useTimedFlag';
 
 const BALANCE_FAILED_TEXT = '获取用户余额失败!';
+export const CONFIRM_DIALOG_NAME = '确认提现';
 
 function useBalance(userId: string | number | false): BalanceRecord | undefined {
   const [balance, setBalance] = useState<BalanceRecord | undefined>(undefined);
@@ -50,6 +52,9 @@ export function PayScreen() {
   const [payeeName, setPayeeName] = useState('');
   const [payeeAccount, setPayeeAccount] = useState('');
   const submit = useTimedFlag(BUTTON_RESTORE_MS);
+  const [isConfirming, setConfirming] = useState(false);
+  // Two presses on the confirmation can come before it has closed: the first one sends.
+  const isAsking = useRef(false);
   const shouldGoBack = route.params?.isback !== undefined;
 
   useEffect(() => {
@@ -71,7 +76,8 @@ export function PayScreen() {
     setAmount(textOf(balance.pull_price));
   };
 
-  const doPay = async () => {
+  // Money leaves only once the agent has seen the amount and the account it goes to.
+  const doPay = () => {
     const refusal = withdrawalRefusal({
       amount,
       isAmountEdited,
@@ -83,6 +89,19 @@ export function PayScreen() {
       toastShort(refusal);
       return;
     }
+    isAsking.current = true;
+    setConfirming(true);
+  };
+
+  const cancelPay = () => {
+    isAsking.current = false;
+    setConfirming(false);
+  };
+
+  const sendPay = async () => {
+    if (!isAsking.current) return;
+    isAsking.current = false;
+    setConfirming(false);
     submit.turnOn();
     const result = await callEndpoint('AddPay', {
       uid: textOf(userId === false ? '' : userId),
@@ -153,12 +172,25 @@ export function PayScreen() {
         <PrimaryButton
           label={submit.isOn ? '正在提交...' : '提现'}
           isBusy={submit.isOn}
-          onPress={() => void doPay()}
+          onPress={doPay}
         />
         <Text style={styles.rules}>提现规则:</Text>
         <Text style={styles.rules}>1.金额大于30元的,即可提现.款项提现至支付宝帐户.</Text>
         <Text style={styles.rules}>2.申请提现后,1个工作日内到帐,请及时查收</Text>
       </View>
+      <ChoiceDialog
+        testID="pay-confirm"
+        label={CONFIRM_DIALOG_NAME}
+        title={CONFIRM_DIALOG_NAME}
+        visible={isConfirming}
+        choiceLabel="确认"
+        onCancel={cancelPay}
+        onChoose={() => void sendPay()}
+      >
+        <DialogText>{`提现金额￥${amount}`}</DialogText>
+        <DialogText>{`收款姓名: ${payeeName}`}</DialogText>
+        <DialogText>{`收款账号: ${payeeAccount}`}</DialogText>
+      </ChoiceDialog>
     </ScrollView>
   );
 }
