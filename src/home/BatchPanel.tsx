@@ -1,22 +1,15 @@
-import * as Clipboard from 'expo-clipboard';
 import { useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BatchPanelBackground } from '../image/BatchPanelBackground';
 import type { HomeListing } from '../service/records';
-import { toastShort } from '../service/toast';
+import { copyText } from '../ui/copyText';
 import { ModalShade } from '../ui/ModalShade';
 import { colors, fontSizes } from '../ui/theme';
 import { batchSections, fullText, sectionText, type BatchSection } from './batchTexts';
 
 export const COPIED_TEXT = '已复制';
 export const BATCH_PANEL_NAME = '一键推广';
-
-async function copy(text: string): Promise<void> {
-  // A browser may refuse the clipboard: only a copy that happened is confirmed.
-  const copied = await Clipboard.setStringAsync(text).catch(() => false);
-  if (copied) toastShort(COPIED_TEXT);
-}
 
 export function BatchPanel({
   visible,
@@ -40,7 +33,7 @@ export function BatchPanel({
 
   const copyAndHide = (text: string) => {
     onHide();
-    void copy(text);
+    void copyText(text, COPIED_TEXT);
   };
 
   const pressWide = () => {

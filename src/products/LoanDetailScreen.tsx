@@ -7,7 +7,7 @@ import { generateUrl, getLoanDetail } from '../home/detailpage';
 import { isRecord, readUserRecord } from '../service/readers';
 import type { UserRecord } from '../service/records';
 import { colors, fontSizes } from '../ui/theme';
-import { copyText } from './copyText';
+import { copyText } from '../ui/copyText';
 import { LoanDetailBody } from './LoanDetailBody';
 import { LoanDetailHeader } from './LoanDetailHeader';
 import { isMember, isURL, offersLinkCopy, promotionLinkOf } from './promotionLink';
