@@ -12,7 +12,7 @@ const products = (count: number, from = 1) =>
     makeProduct({ _id: from + i, _title: `产品${from + i}` }),
   );
 
-type Page = { records: LoanProduct[]; Total: number; delayMs?: number };
+type Page = { records: LoanProduct[]; Total?: number; delayMs?: number };
 
 /** Answers GetLoanList by channel and page. */
 function answerChannels(pages: (query: URLSearchParams) => Page) {
@@ -120,6 +120,17 @@ describe('product channels', () => {
     expect(await screen.findByText('没有更多数据了')).toBeOnTheScreen();
     reachEnd();
     expect(listQueries()).toHaveLength(2);
+  });
+
+  it('with a page that carries no Total, leaves the footer empty and asks for no more', async () => {
+    answerChannels(() => ({ records: products(30) }));
+    await showChannels();
+    await screen.findByText('产品1');
+    layOut();
+    reachEnd();
+    await kit.untilAnswered();
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+    expect(listQueries()).toHaveLength(1);
   });
 
   it('pull to refresh asks for page 1 of the channel again and hides its indicator after 2 s', async () => {
