@@ -18,10 +18,13 @@ export const ArticleCard = memo(function ArticleCard({
   const title = textOf(item._title);
   const views = `浏览次数: ${textOf(item._click)}`;
   const picture = textOf(item._img_url);
+  const date = formatDateTime(item._add_time);
+  // Named by everything the card shows, in its order, so that a spoken name matches what is seen.
+  const name = [title, views, date].filter((text) => text !== '').join(' ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${views}`}
+      accessibilityLabel={name}
       onPress={() => onPress(item)}
       style={styles.card}
     >
@@ -41,7 +44,7 @@ export const ArticleCard = memo(function ArticleCard({
       )}
       <View style={styles.infoLine}>
         <Text style={styles.info}>{views}</Text>
-        <Text style={styles.info}>{formatDateTime(item._add_time)}</Text>
+        <Text style={styles.info}>{date}</Text>
       </View>
     </Pressable>
   );
