@@ -125,6 +125,24 @@ describe('product detail', () => {
     },
   );
 
+  it.each([
+    { name: 'the record', answer: { Status: 'success', Response: detail() }, hasProduct: true },
+    { name: 'no result', answer: 'not json', hasProduct: false },
+  ])(
+    'on a first visit shows that it is loading until $name comes',
+    async ({ answer, hasProduct }) => {
+      kit.server.answer('GetLoan', { body: answer, delayMs: 300 });
+      const app = await kit.showApp(sessionWith(member));
+      app.openRoute('LoanDetail', { itemid: 5 });
+
+      expect(screen.getByRole('progressbar', { name: '正在加载' })).toBeOnTheScreen();
+      await waitFor(() => expect(kit.server.requestsTo('GetLoan')).toHaveLength(1));
+      await kit.untilAnswered();
+      expect(screen.queryByTestId('loading-placeholder')).toBeNull();
+      expect(screen.queryByText('闪电借') !== null).toBe(hasProduct);
+    },
+  );
+
   it('shows the previous product until the next record arrives; a refusal leaves an empty page', async () => {
     const app = await openDetail(member);
     act(() => app.navigation.goBack());
@@ -132,6 +150,7 @@ describe('product detail', () => {
     answerDetail(detail({ _id: 6, _title: '安心花' }), 300);
     app.openRoute('LoanDetail', { itemid: 6 });
     expect(screen.getByText('闪电借')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-placeholder')).toBeNull();
     expect(await screen.findByText('安心花')).toBeOnTheScreen();
 
     act(() => app.navigation.goBack());

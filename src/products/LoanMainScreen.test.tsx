@@ -75,6 +75,26 @@ describe('product channels', () => {
     expect(screen.getByRole('tab', { name: '大额贷款' })).toBeOnTheScreen();
   });
 
+  it('shows that a channel is loading until its first page comes, or fails', async () => {
+    kit.server.answer('GetLoanList', (request) =>
+      request.query.get('category') === '4'
+        ? { body: 'not json', delayMs: 200 }
+        : { body: { Status: 'success', Response: products(2), Total: 2 }, delayMs: 200 },
+    );
+    const placeholder = () => screen.queryByRole('progressbar', { name: '正在加载' });
+    await showChannels();
+    expect(placeholder()).toBeOnTheScreen();
+    expect(await screen.findByText('产品2')).toBeOnTheScreen();
+    expect(placeholder()).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: '大额贷款' }));
+    expect(placeholder()).toBeOnTheScreen();
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    await kit.untilAnswered();
+    expect(screen.queryByTestId('loading-placeholder')).toBeNull();
+    expect(screen.queryByText('产品2')).toBeNull();
+  });
+
   it('clears the list at once on a channel switch and does nothing for the selected channel', async () => {
     answerChannels((query) =>
       query.get('category') === '4'
