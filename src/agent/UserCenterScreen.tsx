@@ -3,10 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '../account/accountActions';
+import { isMember } from '../account/membershipGate';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { UserIcon } from '../image/TabIcons';
-import { amountOf, codeEquals, textOf } from '../service/readers';
+import { amountOf, textOf } from '../service/readers';
 import type { UserRecord } from '../service/records';
 import { colors, fontSizes, radii } from '../ui/theme';
 import { copyText } from '../ui/copyText';
@@ -34,7 +35,7 @@ function Header({
   record: UserRecord | undefined;
   navigation: Navigation;
 }) {
-  const isVip = codeEquals(record?._status, 2);
+  const isVip = isMember(record);
   const onClickVIP = () => {
     if (record === undefined) navigation.navigate('Login');
     else if (!isVip) navigation.navigate('UserGroup');

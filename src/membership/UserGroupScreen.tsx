@@ -70,6 +70,7 @@ export function UserGroupScreen() {
             area={paymentAreaOf(aboutSwitch)}
             label={steps.label}
             isPaying={steps.isPaying}
+            isMember={steps.isMember}
             onModulePay={steps.payWithModule}
             onPagePay={steps.payOnPage}
           />

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isMember } from '../account/membershipGate';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
 import { generateUrl, getLoanDetail } from '../home/detailpage';
@@ -12,7 +13,7 @@ import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
 import { useAwaitedAnswer } from '../ui/useAwaitedAnswer';
 import { LoanDetailBody } from './LoanDetailBody';
 import { LoanDetailHeader } from './LoanDetailHeader';
-import { isMember, isURL, offersLinkCopy, promotionLinkOf } from './promotionLink';
+import { isURL, offersLinkCopy, promotionLinkOf } from './promotionLink';
 
 export const COPIED_LINK_TEXT = '已复制!';
 
