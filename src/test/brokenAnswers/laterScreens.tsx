@@ -125,6 +125,7 @@ export const AGENT_SCREENS: ScreenRow[] = [
       fireEvent.changeText(screen.getByLabelText('请输入收款姓名'), '王小明');
       fireEvent.changeText(screen.getByLabelText('请输入收款账号'), 'wang@example.com');
       fireEvent.press(screen.getByRole('button', { name: '提现' }));
+      fireEvent.press(screen.getByRole('button', { name: '确认' }));
     },
     shownMarks: ['请输入提现金额', '今日推荐'],
     leave: goBack,
