@@ -11,6 +11,7 @@ import { usePullRefresh } from '../ui/list/usePullRefresh';
 import { PrimaryButton } from '../ui/buttons';
 import { colors } from '../ui/theme';
 import { useOnCreate } from '../ui/useOnCreate';
+import { useReloadOnReturn } from './changedLists';
 import { keyByIndex, listTuning, rowsOf } from './pagedLists';
 import { Cell, StripedRow, TableHead, tableText } from './StripedTable';
 
@@ -52,16 +53,19 @@ export function MyReportScreen() {
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.loginIn.userId);
   const reportList = useAppSelector((state) => state.homepage.reportList);
-  const { isRefreshing, refresh } = usePullRefresh(() => {
+  const reload = () => {
     dispatch(resetReportList());
     void dispatch(getReportList(userId === false ? '' : userId, 1));
-  });
+  };
+  const { isRefreshing, refresh } = usePullRefresh(reload);
+  // A report sent from the form is in the list when the agent comes back to it.
+  useReloadOnReturn(reload);
 
   useLayoutEffect(() => {
     dispatch(resetReportList());
   }, [dispatch]);
 
-  // Only the first showing loads: a report just sent shows after a pull to refresh.
+  // The first showing loads; then a pull, or coming back after a report was sent.
   useOnCreate(() => {
     if (userId !== false) void dispatch(getReportList(userId, 1));
   });

@@ -15,6 +15,7 @@ import { LinkText, PrimaryButton } from '../ui/buttons';
 import { ChoiceDialog, DialogText } from '../ui/ChoiceDialog';
 import { colors, fontSizes } from '../ui/theme';
 import { withoutLoneZero } from './agentText';
+import { tellOpenerListChanged } from './changedLists';
 import { FormField } from './FormField';
 import { withdrawalRefusal } from './formChecks';
 import { loadPayee, savePayee } from './payee';
@@ -115,8 +116,10 @@ export function PayScreen() {
       onSuccess: async () => {
         toastShort('提现成功!');
         await savePayee(payeeName, payeeAccount);
-        if (shouldGoBack) navigation.goBack();
-        else navigation.navigate('MySalary', { index: '2' });
+        if (shouldGoBack) {
+          tellOpenerListChanged(navigation, 'MySalary');
+          navigation.goBack();
+        } else navigation.navigate('MySalary', { index: '2' });
       },
       // No answer leaves the form as typed.
       onNoResult: () => undefined,

@@ -84,6 +84,61 @@ describe('report list', () => {
   });
 });
 
+describe('report list and form together', () => {
+  beforeEach(() => {
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockImplementation(async () => picked('album') as ImagePicker.ImagePickerResult);
+    kit.server.answer('postfile', { body: { Status: 'success', Response: '/uploads/1.png' } });
+    kit.server.answer('getreportlist', { body: pageOf([makeReport()], 1) });
+  });
+
+  async function sendReport(): Promise<void> {
+    fireEvent.press(screen.getByRole('button', { name: '立即报备' }));
+    const field = (placeholder: string) => screen.getByLabelText(placeholder);
+    fireEvent.changeText(field('请输入姓名'), '李四');
+    fireEvent.changeText(field('请输入手机号'), '13900001234');
+    fireEvent.changeText(field('请输入产品名称'), '闪电借');
+    fireEvent.changeText(field('请输入下款金额'), '6000');
+    for (const slot of [1, 2, 3]) {
+      fireEvent.press(screen.getByRole('button', { name: `下款截图${slot}` }));
+      await act(() => jest.advanceTimersByTimeAsync(300));
+      fireEvent.press(screen.getByText('从相册选择'));
+      await act(() => jest.advanceTimersByTimeAsync(300));
+    }
+    await waitFor(() => expect(kit.server.requestsTo('postfile')).toHaveLength(3));
+    await kit.untilAnswered();
+    kit.server.answer('addreport', { body: { Status: 'success', Message: '报备成功' } });
+    kit.server.answer('getreportlist', {
+      body: pageOf([makeReport({ _approve_name: '李四' }), makeReport()], 2),
+    });
+    fireEvent.press(screen.getByRole('button', { name: '立即报备' }));
+    await waitFor(() => expect(kit.shown()).toEqual(['报备成功']));
+  }
+
+  it('back from the form after a report shows it in the list', async () => {
+    const { navigation } = await openAgentRoute('MyReport', undefined);
+    await screen.findByText('张三');
+    await sendReport();
+
+    act(() => navigation.goBack());
+
+    expect(await screen.findByText('李四')).toBeOnTheScreen();
+    expect(kit.server.requestsTo('getreportlist')).toHaveLength(2);
+  });
+
+  it('back from the form without a report reloads nothing', async () => {
+    const { navigation } = await openAgentRoute('MyReport', undefined);
+    await screen.findByText('张三');
+    fireEvent.press(screen.getByRole('button', { name: '立即报备' }));
+
+    act(() => navigation.goBack());
+    await act(() => jest.advanceTimersByTimeAsync(100));
+
+    expect(kit.server.requestsTo('getreportlist')).toHaveLength(1);
+  });
+});
+
 describe('report form', () => {
   const field = (placeholder: string) => screen.getByLabelText(placeholder);
 
