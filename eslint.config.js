@@ -66,6 +66,25 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/list/ListRefreshControl*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['RefreshControl'],
+              message:
+                "Lists take ListRefreshControl (src/ui/list): react-native-web's RefreshControl draws nothing.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/service/**', 'src/test/**', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': [

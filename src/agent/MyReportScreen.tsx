@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useLayoutEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
 import { getReportList, resetReportList } from '../home/homeActions';
 import { codeIs, textOf } from '../service/readers';
 import type { ReportRecord } from '../service/records';
+import { ListRefreshControl } from '../ui/list/ListRefreshControl';
 import { usePullRefresh } from '../ui/list/usePullRefresh';
 import { PrimaryButton } from '../ui/buttons';
 import { colors } from '../ui/theme';
@@ -86,7 +87,7 @@ export function MyReportScreen() {
         data={rowsOf(reportList)}
         renderItem={renderRow}
         keyExtractor={keyByIndex}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+        refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
       />
     </View>
   );

@@ -6,6 +6,7 @@ import { loadStoredUserRecord } from '../account/storedUser';
 import { ProductGridCard } from '../ui/productRows/ProductGridCard';
 import type { ProductPressHandler } from '../ui/productRows/productPicture';
 import { ProductListRow } from '../ui/productRows/ProductListRow';
+import { ListRefreshControl } from '../ui/list/ListRefreshControl';
 import { usePullRefresh } from '../ui/list/usePullRefresh';
 import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
 import { getBanners, getDataListWithIndex } from './homeActions';
@@ -76,6 +77,7 @@ export const HomeProductList = memo(function HomeProductList({
       maxToRenderPerBatch={4}
       refreshing={isRefreshing}
       onRefresh={refresh}
+      refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
       renderSectionHeader={sectionTitle}
       renderItem={renderLine}
       // Under "今日推荐", until the first listing has come or failed: not a blank page.
