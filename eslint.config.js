@@ -66,7 +66,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/list/ListRefreshControl*.tsx'],
+    // The two pieces that wrap these for the rest of the app.
+    ignores: ['src/ui/list/ListRefreshControl*.tsx', 'src/ui/appWindow.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -77,6 +78,12 @@ module.exports = defineConfig([
               importNames: ['RefreshControl'],
               message:
                 "Lists take ListRefreshControl (src/ui/list): react-native-web's RefreshControl draws nothing.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions'],
+              message:
+                'Screens take useAppWindow (src/ui/appWindow): on the web the app is narrower than the window.',
             },
           ],
         },

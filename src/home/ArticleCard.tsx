@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../service/format';
 import { textOf } from '../service/readers';
 import type { ArticleRecord } from '../service/records';
 import { imageUrl } from '../service/serviceHost';
 import { colors, fontSizes, radii } from '../ui/theme';
+import { useAppWindow } from '../ui/appWindow';
 
 export const ArticleCard = memo(function ArticleCard({
   item,
@@ -14,7 +15,7 @@ export const ArticleCard = memo(function ArticleCard({
   item: ArticleRecord;
   onPress: (item: ArticleRecord) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const title = textOf(item._title);
   const views = `浏览次数: ${textOf(item._click)}`;
   const picture = textOf(item._img_url);

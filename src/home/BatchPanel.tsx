@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { BatchPanelBackground } from '../image/BatchPanelBackground';
 import type { HomeListing } from '../service/records';
@@ -7,6 +7,7 @@ import { copyText } from '../ui/copyText';
 import { ModalShade } from '../ui/ModalShade';
 import { colors, fontSizes } from '../ui/theme';
 import { batchSections, fullText, sectionText, type BatchSection } from './batchTexts';
+import { useAppWindow } from '../ui/appWindow';
 
 export const COPIED_TEXT = '已复制';
 export const BATCH_PANEL_NAME = '一键推广';
@@ -22,7 +23,7 @@ export function BatchPanel({
   batchResult: HomeListing | undefined;
   onHide: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   // While a new generation runs nothing is shown, so there is nothing to copy either: the
   // held result would not be what the agent sees.
   const sections = useMemo(

@@ -60,6 +60,8 @@ export const colors = {
   channelCard: '#2b8fff',
   /** The far end of the QR poster band's purple gradient. */
   bannerEnd: '#8e44c9',
+  /** Beside the phone column of a wide browser window. */
+  beyondColumn: '#d8d4de',
 } as const;
 
 /** Chip colours by the tag's position in a product's tag list, in the order the design fixes. */

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../service/readers';
 import { ProductPressable, type ProductCardProps } from './ProductPressable';
@@ -8,13 +8,14 @@ import { productPicture } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { APPLICANT_PILL_COLOR, tagColor, tagsOf } from './tagPalette';
 import { colors, fontSizes } from '../theme';
+import { useAppWindow } from '../appWindow';
 
 export const ProductGridCard = memo(function ProductGridCard({
   item,
   isLast,
   onClick,
 }: ProductCardProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const cardWidth = (width - 30) / 2;
   const range = `额度${textOf(item._price_range)}`;
   const tags = tagsOf(item._tags);
