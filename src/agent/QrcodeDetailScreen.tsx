@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AccountBackground } from '../image/AccountBackground';
+import { PosterBackground } from '../image/PosterBackground';
 import { Rect, Svg } from '../image/vector';
 import { textOf } from '../service/readers';
 import { imageUrl } from '../service/serviceHost';
-import { colors, fontSizes, radii } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { copyText } from '../ui/copyText';
 import { COPIED_TEXT, useUserRecord } from './agentSession';
 
@@ -38,7 +38,7 @@ export function QrcodeDetailScreen() {
 
   return (
     <View style={styles.page}>
-      <AccountBackground />
+      <PosterBackground />
       <View style={styles.middle}>
         <View style={styles.square}>
           {avatar !== '' ? (
@@ -78,17 +78,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 140, height: 140 },
-  // On a pill of its own: the background's lavender behind it is too light for white text.
-  code: {
-    color: colors.text,
-    backgroundColor: colors.white,
-    borderRadius: radii.pill,
-    overflow: 'hidden',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    fontSize: fontSizes.title,
-    fontWeight: '600',
-  },
+  // White on the poster's purple, which is deep enough from the QR square down.
+  code: { color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
   copy: { backgroundColor: colors.redButton, paddingVertical: 16, alignItems: 'center' },
   copyInactive: { opacity: 0.6 },
   copyText: { color: colors.white, fontSize: fontSizes.button },

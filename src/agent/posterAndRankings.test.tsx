@@ -89,7 +89,10 @@ describe('QR poster', () => {
     { name: 'JSON text', user: { Status: 'success', Response: JSON.stringify(AGENT) } },
   ])('shows the code and the QR picture of a record sent as $name', async ({ user }) => {
     await openAgentRoute('QrcodeDetail', undefined, signedIn(user));
-    expect(screen.getByText('邀请码:K8001')).toBeOnTheScreen();
+    expect(screen.getByTestId('poster-picture')).toBeOnTheScreen();
+    // White on the poster itself, as it is drawn: no backing of its own.
+    const code = StyleSheet.flatten(screen.getByText('邀请码:K8001').props.style);
+    expect([code.color, code.backgroundColor]).toEqual(['#ffffff', undefined]);
     expect(screen.getByLabelText('我的二维码').props.source).toEqual({
       uri: `${kit.server.host}/upload/qr/7.png`,
     });

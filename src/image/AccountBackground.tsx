@@ -1,5 +1,5 @@
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useGradientId } from './gradientId';
 import { Circle, Defs, LinearGradient, Rect, Stop, Svg } from './vector';
 
 import { artwork, colors } from '../ui/theme';
@@ -9,9 +9,8 @@ import { artwork, colors } from '../ui/theme';
  * pale enough for the dark header title; the purple deepens below, behind the white card.
  */
 export function AccountBackground() {
-  // Every account screen on the stack draws one; on the web they share the page, so each
-  // gradient needs an id of its own or all of them paint with the first screen's.
-  const gradientId = `accountSky${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  // Every account screen on the stack draws one, each with a gradient of its own.
+  const gradientId = useGradientId('accountSky');
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 200">

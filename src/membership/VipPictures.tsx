@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import {
   Circle,
   Defs,
@@ -9,13 +8,9 @@ import {
   Svg,
   Text as SvgText,
 } from '../image/vector';
+import { useGradientId } from '../image/gradientId';
 
 import { artwork, colors } from '../ui/theme';
-
-/** Each drawing on a web page needs gradient ids of its own, or all paint with the first. */
-function useGradientId(prefix: string): string {
-  return `${prefix}${useId().replace(/[^A-Za-z0-9]/g, '')}`;
-}
 
 /** The subscription screen's banner: drawn to the width it is given, at half its height. */
 export function VipBanner({ width, height }: { width: number; height: number }) {

@@ -11,6 +11,9 @@ import { useAppWindow } from '../ui/appWindow';
 
 export const FILLER_TEXT = '待更新';
 
+/** The CPA card's picture is smaller than the home sections' card picture. */
+const CPA_PICTURE_SIZE = 40;
+
 /** Completes the last CPA line when the channel holds an odd number of products. */
 function FillerCard() {
   const { width } = useAppWindow();
@@ -37,11 +40,21 @@ export const ChannelProductLine = memo(function ChannelProductLine({
     case 2:
       return (
         <View style={styles.cpaLine} testID="cpa-line">
-          <ProductGridCard item={first} isLast={false} onClick={onPress} />
+          <ProductGridCard
+            item={first}
+            isLast={false}
+            onClick={onPress}
+            pictureSize={CPA_PICTURE_SIZE}
+          />
           {second === undefined ? (
             <FillerCard />
           ) : (
-            <ProductGridCard item={second} isLast={false} onClick={onPress} />
+            <ProductGridCard
+              item={second}
+              isLast={false}
+              onClick={onPress}
+              pictureSize={CPA_PICTURE_SIZE}
+            />
           )}
         </View>
       );

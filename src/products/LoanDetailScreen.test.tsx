@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import type { LoanProduct } from '../service/records';
@@ -54,6 +55,16 @@ describe('product detail', () => {
     }
     expect(screen.getByText('18至55周岁')).toBeOnTheScreen();
     expect(screen.getByText('返佣说明')).toBeOnTheScreen();
+  });
+
+  it('draws the header on its loan_bg1 and loan_bg2 pictures, the commission in white', async () => {
+    await openDetail(member, detail({ _promo_price1: 30, _promo_price2: 50, _is_percent: 0 }));
+
+    expect(screen.getByTestId('loan_bg1')).toBeOnTheScreen();
+    expect(screen.getByTestId('loan_bg2')).toBeOnTheScreen();
+    for (const text of ['返佣', '￥30', '下款返', '￥50']) {
+      expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe('#ffffff');
+    }
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { LoanProduct } from '../service/records';
 import type { RecordedRequest } from '../test/testServer';
@@ -66,12 +67,31 @@ describe('product channels', () => {
     },
   );
 
+  it('draws the header band as its banner_s picture alone, and CPA pictures 40 by 40', async () => {
+    await showChannels();
+    await screen.findByText('产品2');
+
+    const band = screen.getByRole('button', { name: '我的专属二维码' });
+    expect(within(band).getByTestId('banner_s')).toBeOnTheScreen();
+    expect(within(band).queryAllByText(/./)).toEqual([]);
+    const sizes = within(screen.getAllByTestId('cpa-line')[0]!)
+      .getAllByTestId('product-picture')
+      .map((picture) => {
+        const { width, height } = StyleSheet.flatten(picture.props.style);
+        return [width, height];
+      });
+    expect(sizes).toEqual([
+      [40, 40],
+      [40, 40],
+    ]);
+  });
+
   it('without a banner list hides the header but keeps menu and products', async () => {
     kit.server.answer('GetLoanBanner', { body: { Status: 'error', Message: '维护中' } });
     await showChannels();
 
     await screen.findByText('产品2');
-    expect(screen.queryByRole('button', { name: '生成我的专属二维码，邀请好友一起赚' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '我的专属二维码' })).toBeNull();
     expect(screen.getByRole('tab', { name: '大额贷款' })).toBeOnTheScreen();
   });
 
@@ -199,9 +219,7 @@ describe('product channels', () => {
     await waitFor(() => expect(kit.server.requestsTo('GetUser')).toHaveLength(refreshes + 1));
     expect(listQueries()).toHaveLength(1);
 
-    fireEvent.press(
-      await screen.findByRole('button', { name: '生成我的专属二维码，邀请好友一起赚' }),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: '我的专属二维码' }));
     expect(app.navigation.getCurrentRoute()?.name).toBe('QrcodeDetail');
   });
 });

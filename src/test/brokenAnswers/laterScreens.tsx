@@ -23,7 +23,7 @@ export const PRODUCT_SCREENS: ScreenRow[] = [
     name: 'product channels',
     reads: ['GetLoanBanner', 'GetLoanList'],
     drive: async () => fireEvent.press(tabButton('产品渠道')),
-    shownMarks: ['生成我的专属二维码，邀请好友一起赚', 'CPS产品'],
+    shownMarks: ['我的专属二维码', 'CPS产品'],
     leave: goBack,
   },
   {
