@@ -185,6 +185,8 @@ describe('product listing', () => {
 
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('LoanDetail'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ itemid: 31 });
+    // The detail asks for its product: its answer lands before the test ends.
+    await kit.untilAnswered();
   });
 
   it('keeps the listing when the service refuses the next one', async () => {
