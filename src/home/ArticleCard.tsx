@@ -20,15 +20,10 @@ export const ArticleCard = memo(function ArticleCard({
   const views = `浏览次数: ${textOf(item._click)}`;
   const picture = textOf(item._img_url);
   const date = formatDateTime(item._add_time);
-  // Named by everything the card shows, in its order, so that a spoken name matches what is seen.
-  const name = [title, views, date].filter((text) => text !== '').join(' ');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => onPress(item)}
-      style={styles.card}
-    >
+    // Named by what it shows, its date included, as the product cards are: a label of its own
+    // would leave out some of the texts a sighted user reads and says.
+    <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.card}>
       <View style={styles.titleLine}>
         <View style={styles.accent} />
         <Text style={styles.title} numberOfLines={1}>

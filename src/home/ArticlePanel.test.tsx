@@ -71,13 +71,16 @@ describe('article panel', () => {
     });
     await showArticles();
 
-    const first = screen.getByRole('button', { name: '文章1 浏览次数: 10 2024-03-01 02:05' });
+    // Named by its texts in their order, the date last: what a sighted user reads is what is heard.
+    const first = screen.getByRole('button', { name: '文章1' });
+    expect(first).toHaveAccessibleName('文章1浏览次数: 102024-03-01 02:05');
     expect(within(first).queryByTestId('article-picture')).toBeNull();
     expect(within(first).getByText('2024-03-01 02:05')).toBeOnTheScreen();
-    const second = screen.getByRole('button', { name: '文章2 浏览次数: 10 2024-03-01 12:30' });
+    const second = screen.getByRole('button', { name: '文章2' });
+    expect(second).toHaveAccessibleName('文章2浏览次数: 102024-03-01 12:30');
     expect(within(second).getByTestId('article-picture')).toBeOnTheScreen();
     expect(within(second).getByText('2024-03-01 12:30')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '文章3 浏览次数: 10' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '文章3' })).toHaveAccessibleName('文章3浏览次数: 10');
   });
 
   it('on a pull empties the list, asks for page 1 again and pages on from there', async () => {
@@ -107,8 +110,7 @@ describe('article panel', () => {
     kit.server.answer('UpdateNewsClick', { body: { Status: 'success', Response: 11 } });
     const app = await showArticles();
 
-    const open = () =>
-      fireEvent.press(screen.getByRole('button', { name: '文章1 浏览次数: 10 2024-03-01 02:05' }));
+    const open = () => fireEvent.press(screen.getByRole('button', { name: '文章1' }));
     open();
     await waitFor(() => expect(kit.server.requestsTo('UpdateNewsClick')).toHaveLength(1));
     act(() => app.navigation.goBack());
