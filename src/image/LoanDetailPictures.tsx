@@ -46,7 +46,7 @@ export function LoanPanelStrip() {
       <Svg width="100%" height="100%" viewBox="0 0 375 26" preserveAspectRatio="xMidYMax slice">
         <Rect x={0} y={0} width={375} height={26} fill={artwork.loanBandDeep} />
         <Path d="M0 12 C90 4 280 4 375 12 L375 26 L0 26 Z" fill={colors.black} fillOpacity={0.1} />
-        <Path d="M8 26 L8 22 Q8 14 20 14 L355 14 Q367 14 367 22 L367 26 Z" fill={colors.white} />
+        <Path d="M0 26 Q0 14 14 14 L361 14 Q375 14 375 26 Z" fill={colors.white} />
       </Svg>
     </View>
   );
