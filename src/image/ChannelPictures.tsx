@@ -1,5 +1,5 @@
-import { Circle, Defs, LinearGradient, Path, Rect, Stop, Svg } from './vector';
-import { useGradientId } from './gradientId';
+import { GradientRect } from './GradientRect';
+import { Circle, Path, Rect, Svg } from './vector';
 
 import { artwork, colors } from '../ui/theme';
 
@@ -37,7 +37,6 @@ function Finder({ x, y, size }: { x: number; y: number; size: number }) {
  * scaled to cover whatever band it is given.
  */
 export function QrBannerPicture() {
-  const band = useGradientId('qrBand');
   return (
     <Svg
       testID="banner_s"
@@ -46,13 +45,15 @@ export function QrBannerPicture() {
       viewBox="0 0 375 40"
       preserveAspectRatio="xMidYMid slice"
     >
-      <Defs>
-        <LinearGradient id={band} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={colors.brand} />
-          <Stop offset="1" stopColor={artwork.qrBandEnd} />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={375} height={40} fill={`url(#${band})`} />
+      <GradientRect
+        width={375}
+        height={40}
+        to={[1, 0]}
+        stops={[
+          [0, colors.brand],
+          [1, artwork.qrBandEnd],
+        ]}
+      />
       <Circle cx={352} cy={4} r={30} fill={colors.white} fillOpacity={0.1} />
       <Circle cx={214} cy={44} r={22} fill={colors.white} fillOpacity={0.07} />
       {/* the QR card, tilted as if held out */}
