@@ -66,6 +66,32 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    // The two pieces that wrap these for the rest of the app.
+    ignores: ['src/ui/list/ListRefreshControl*.tsx', 'src/ui/appWindow.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['RefreshControl'],
+              message:
+                "Lists take ListRefreshControl (src/ui/list): react-native-web's RefreshControl draws nothing.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions'],
+              message:
+                'Screens take useAppWindow (src/ui/appWindow): on the web the app is narrower than the window.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/service/**', 'src/test/**', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': [

@@ -167,6 +167,7 @@ test('a member withdraws 31 yuan; 30 and more than the balance are refused; the 
     await amount.fill('31');
     await screenshot(page, 'pay');
     await page.getByRole('button', { name: '提现', exact: true }).click();
+    await page.getByRole('button', { name: '确认', exact: true }).click();
     await shown(page, '提现成功!');
     await page.getByRole('tab', { name: '收入记录' }).waitFor();
     await page.getByRole('tab', { name: '提现记录' }).click();

@@ -44,6 +44,7 @@ const ROWS = [
         .waitFor();
       await fill(page, WITHDRAWAL);
       await button(page, '提现').click();
+      await button(page, '确认').click();
     },
     shown: ['请输入提现金额', '提现记录'],
     kept: { fields: WITHDRAWAL, unlessSuccess: true },

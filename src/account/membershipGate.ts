@@ -3,9 +3,18 @@ import type { NavigationProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../app/navigationTypes';
 import type { AppThunk } from '../app/store';
 import { codeEquals, readUserRecord } from '../service/readers';
+import type { UserRecord } from '../service/records';
 import { refreshStoredUser } from './accountActions';
 
 export const GATE_DELAY_MS = 300;
+
+/**
+ * Screens that test membership themselves count `_status` 2 (number or text) as a member; the
+ * gate below looks at `_group_id` instead.
+ */
+export function isMember(user: UserRecord | undefined): user is UserRecord {
+  return user !== undefined && codeEquals(user._status, 2);
+}
 
 /** Any navigation of the app's screens: stack and tab screens both reach the root routes. */
 export type GateNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate'>;

@@ -10,6 +10,7 @@ export function FormField({
   onChangeText,
   keyboardType = 'default',
   hasClearButton = false,
+  shouldSelectOnFocus = false,
   labelWidth = 84,
 }: {
   label: string;
@@ -18,6 +19,7 @@ export function FormField({
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   hasClearButton?: boolean;
+  shouldSelectOnFocus?: boolean;
   labelWidth?: number;
 }) {
   return (
@@ -32,6 +34,7 @@ export function FormField({
         onChangeText={onChangeText}
         keyboardType={keyboardType}
         clearButtonMode={hasClearButton ? 'while-editing' : 'never'}
+        selectTextOnFocus={shouldSelectOnFocus}
         autoCorrect={false}
       />
     </View>

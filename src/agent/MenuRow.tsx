@@ -25,7 +25,10 @@ export const MenuRow = memo(function MenuRow({
   );
 });
 
-/** A row that shows a value in red and copies it: only "复制" can be pressed. */
+/**
+ * A row that shows a value in red and copies it: only "复制" can be pressed, and only while there
+ * is a value to copy.
+ */
 export const CopyRow = memo(function CopyRow({
   title,
   value,
@@ -35,6 +38,7 @@ export const CopyRow = memo(function CopyRow({
   value: string;
   onCopy: (value: string) => void;
 }) {
+  const hasValue = value !== '';
   return (
     <View style={styles.row}>
       <View style={styles.mark} />
@@ -45,10 +49,12 @@ export const CopyRow = memo(function CopyRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`复制${title}`}
+        accessibilityState={{ disabled: !hasValue }}
+        disabled={!hasValue}
         onPress={() => onCopy(value)}
         hitSlop={8}
       >
-        <Text style={styles.copy}>复制</Text>
+        <Text style={[styles.copy, !hasValue && styles.copyInactive]}>复制</Text>
       </Pressable>
     </View>
   );
@@ -86,6 +92,7 @@ const styles = StyleSheet.create({
   value: { flex: 1, marginHorizontal: 8, fontSize: fontSizes.title, color: colors.promo },
   arrow: { fontSize: 22, color: colors.tabInactive },
   copy: { fontSize: fontSizes.body, color: colors.brand, paddingVertical: 6 },
+  copyInactive: { color: colors.tabInactive },
   action: {
     marginTop: 10,
     minHeight: 48,

@@ -1,16 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useLayoutEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
 import { getReportList, resetReportList } from '../home/homeActions';
 import { codeIs, textOf } from '../service/readers';
 import type { ReportRecord } from '../service/records';
+import { ListRefreshControl } from '../ui/list/ListRefreshControl';
 import { usePullRefresh } from '../ui/list/usePullRefresh';
 import { PrimaryButton } from '../ui/buttons';
 import { colors } from '../ui/theme';
 import { useOnCreate } from '../ui/useOnCreate';
+import { useReloadOnReturn } from './changedLists';
 import { keyByIndex, listTuning, rowsOf } from './pagedLists';
 import { Cell, StripedRow, TableHead, tableText } from './StripedTable';
 
@@ -52,16 +54,19 @@ export function MyReportScreen() {
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.loginIn.userId);
   const reportList = useAppSelector((state) => state.homepage.reportList);
-  const { isRefreshing, refresh } = usePullRefresh(() => {
+  const reload = () => {
     dispatch(resetReportList());
     void dispatch(getReportList(userId === false ? '' : userId, 1));
-  });
+  };
+  const { isRefreshing, refresh } = usePullRefresh(reload);
+  // A report sent from the form is in the list when the agent comes back to it.
+  useReloadOnReturn(reload);
 
   useLayoutEffect(() => {
     dispatch(resetReportList());
   }, [dispatch]);
 
-  // Only the first showing loads: a report just sent shows after a pull to refresh.
+  // The first showing loads; then a pull, or coming back after a report was sent.
   useOnCreate(() => {
     if (userId !== false) void dispatch(getReportList(userId, 1));
   });
@@ -82,7 +87,7 @@ export function MyReportScreen() {
         data={rowsOf(reportList)}
         renderItem={renderRow}
         keyExtractor={keyByIndex}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+        refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
       />
     </View>
   );

@@ -156,6 +156,52 @@ describe('earnings screen', () => {
     expect(kit.server.requestsTo('GetTotalPrice')).toHaveLength(1);
   });
 
+  it('back from a withdrawal made here shows the new totals and the withdrawal records', async () => {
+    answerLists(kit.server, { income: 3, pays: 2 });
+    const { navigation } = await openSalary();
+    await screen.findByText('订单编号:D3');
+    fireEvent.press(screen.getByRole('button', { name: '提现' }));
+    await screen.findByText('可提现金额￥40.50,');
+
+    // The service now holds the new withdrawal, and totals that count it.
+    kit.server.answer('AddPay', { body: { Status: 'success' } });
+    kit.server.answer('getpaylist', {
+      body: pageOf([makePayment({ _order_no: 'TX-NEW', _status: 1 })], 1),
+    });
+    kit.server.answer('GetTotalPrice', {
+      body: {
+        Status: 'success',
+        Response: { order_price: 520.5, pay_price: 511, pull_price: 9.5 },
+      },
+    });
+    kit.server.forgetRequests();
+    fireEvent.changeText(screen.getByLabelText('请输入提现金额'), '31');
+    fireEvent.changeText(screen.getByLabelText('请输入收款姓名'), '王小明');
+    fireEvent.changeText(screen.getByLabelText('请输入收款账号'), 'wang@example.com');
+    fireEvent.press(screen.getByRole('button', { name: '提现' }));
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+
+    await waitFor(() => expect(routeNames(navigation)?.at(-1)).toBe('MySalary'));
+    expect(await screen.findByText('订单号:TX-NEW')).toBeOnTheScreen();
+    expect(screen.getByText('511')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: '提现记录' })).toBeSelected();
+    expect(pageIndexes('getpaylist')).toEqual(['1']);
+  });
+
+  it('back from the withdrawal screen without a withdrawal reloads nothing', async () => {
+    answerLists(kit.server, { income: 3, pays: 2 });
+    const { navigation } = await openSalary();
+    fireEvent.press(screen.getByRole('button', { name: '提现' }));
+    await kit.untilAnswered();
+    kit.server.forgetRequests();
+
+    act(() => navigation.goBack());
+    await act(() => jest.advanceTimersByTimeAsync(100));
+
+    expect(kit.server.requests).toHaveLength(0);
+    expect(screen.getByRole('tab', { name: '收入记录' })).toBeSelected();
+  });
+
   it('"提现" opens the withdrawal with the way back', async () => {
     answerLists(kit.server, { income: 0, pays: 0 });
     const { navigation } = await openSalary();

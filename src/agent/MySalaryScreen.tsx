@@ -20,6 +20,7 @@ import type { OrderRecord, PaymentRecord } from '../service/records';
 import { PrimaryButton } from '../ui/buttons';
 import { colors, fontSizes } from '../ui/theme';
 import { useOnCreate } from '../ui/useOnCreate';
+import { useReloadOnReturn } from './changedLists';
 import { rowsOf } from './pagedLists';
 import { IncomeRow, WithdrawalRow } from './SalaryRows';
 import { TabStrip, type TabEntry } from './TabStrip';
@@ -101,6 +102,13 @@ export function MySalaryScreen() {
     },
   });
   const listProps = { ...paging.listProps, style: styles.list, testID: 'salary-list' };
+
+  // After a withdrawal made from here, the agent comes back to the new totals and to the
+  // withdrawal records, which now hold it.
+  useReloadOnReturn(() => {
+    if (userId !== false) void dispatch(getBanners(userId));
+    paging.selectTab('2');
+  });
 
   return (
     <View style={styles.page}>

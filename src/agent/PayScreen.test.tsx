@@ -25,6 +25,12 @@ function fillPayee(name = '王小明', account = 'wang@example.com') {
   fireEvent.changeText(field('请输入收款账号'), account);
 }
 const submit = () => fireEvent.press(screen.getByRole('button', { name: '提现' }));
+const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确认' }));
+/** Submits the form and confirms the withdrawal in the dialog that asks. */
+const submitAndConfirm = () => {
+  submit();
+  confirm();
+};
 
 describe('withdrawal screen', () => {
   it('asks for the balance of the agent', async () => {
@@ -52,7 +58,7 @@ describe('withdrawal screen', () => {
       expect(field('请输入提现金额').props.value).toBe('0');
       fireEvent.changeText(field('请输入提现金额'), '9999');
       fillPayee();
-      submit();
+      submitAndConfirm();
       await waitFor(() => expect(kit.server.requestsTo('AddPay')).toHaveLength(1));
       // The accepted withdrawal closes the screen: that lands before the test ends.
       await kit.untilAnswered();
@@ -76,14 +82,26 @@ describe('withdrawal screen', () => {
     expect(kit.server.requestsTo('AddPay')).toHaveLength(0);
   });
 
-  it.each([
-    { typed: '3a1.5.5', kept: '31.55' },
-    { typed: '31.', kept: '31.' },
-    { typed: '￥40', kept: '40' },
-  ])('keeps digits and one decimal point: $typed → $kept', async ({ typed, kept }) => {
+  it.each(['-100', '1e3', '1,000', '31.'])(
+    'keeps "%s" as typed, refuses it and sends nothing',
+    async (typed) => {
+      await openPay();
+      fillPayee();
+      fireEvent.changeText(field('请输入提现金额'), typed);
+      expect(field('请输入提现金额').props.value).toBe(typed);
+      submit();
+      expect(kit.shown()).toEqual(['提现金额只能是数字，最多两位小数!']);
+      expect(kit.server.requestsTo('AddPay')).toHaveLength(0);
+    },
+  );
+
+  it('gives the starting 0 up to what is typed after it', async () => {
     await openPay();
-    fireEvent.changeText(field('请输入提现金额'), typed);
-    expect(field('请输入提现金额').props.value).toBe(kept);
+    expect(field('请输入提现金额').props.selectTextOnFocus).toBe(true);
+    fireEvent.changeText(field('请输入提现金额'), '05');
+    fireEvent.changeText(field('请输入提现金额'), '50');
+    expect(field('请输入提现金额').props.value).toBe('50');
+    expect(field('请输入提现金额').props.selectTextOnFocus).toBe(false);
   });
 
   it('"全部提现" takes the balance as sent', async () => {
@@ -98,7 +116,7 @@ describe('withdrawal screen', () => {
     fireEvent.changeText(field('请输入提现金额'), '31');
     fillPayee('王 & 小明', 'wang@example.com');
 
-    submit();
+    submitAndConfirm();
     const busy = screen.getByRole('button', { name: '正在提交...' });
     expect(busy).toBeDisabled();
     fireEvent.press(busy);
@@ -112,12 +130,47 @@ describe('withdrawal screen', () => {
     await expect(storage.load('aliPayAccount')).resolves.toBe('wang@example.com');
   });
 
+  it('asks once with the amount and the account; "取消" sends nothing and keeps the form', async () => {
+    kit.server.answer('AddPay', { body: { Status: 'success' } });
+    await openPay();
+    fireEvent.changeText(field('请输入提现金额'), '31.5');
+    fillPayee();
+    submit();
+
+    const dialog = () => screen.queryByTestId('pay-confirm');
+    expect(dialog()).toBeOnTheScreen();
+    for (const line of [
+      '确认提现',
+      '提现金额￥31.5',
+      '收款姓名: 王小明',
+      '收款账号: wang@example.com',
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(dialog()).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(kit.server.requestsTo('AddPay')).toHaveLength(0);
+    expect(field('请输入提现金额').props.value).toBe('31.5');
+    expect(screen.getByRole('button', { name: '提现' })).toBeEnabled();
+
+    // The system back action cancels as well.
+    submit();
+    fireEvent(screen.getByTestId('pay-confirm'), 'requestClose');
+    expect(dialog()).toBeNull();
+    submit();
+    confirm();
+    expect(dialog()).toBeNull();
+    await waitFor(() => expect(kit.shown()).toEqual(['提现成功!']));
+    expect(kit.server.requestsTo('AddPay').map((r) => r.query.get('pay_money'))).toEqual(['31.5']);
+  });
+
   it('opened without the way back, opens the withdrawal list after success', async () => {
     kit.server.answer('AddPay', { body: { Status: 'success' } });
     const { navigation } = await openPay({});
     fireEvent.changeText(field('请输入提现金额'), '31');
     fillPayee();
-    submit();
+    submitAndConfirm();
     await waitFor(() => expect(routeNames(navigation)?.at(-1)).toBe('MySalary'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ index: '2' });
   });
@@ -137,7 +190,7 @@ describe('withdrawal screen', () => {
       await openPay();
       fireEvent.changeText(field('请输入提现金额'), '35');
       fillPayee();
-      submit();
+      submitAndConfirm();
       await waitFor(() => expect(kit.server.requestsTo('AddPay')).toHaveLength(1));
       await act(() => jest.advanceTimersByTimeAsync(100));
       expect(kit.shown()).toEqual(toasts);

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
@@ -12,14 +12,17 @@ import { isRecord, textOf } from '../service/readers';
 import type { BalanceRecord } from '../service/records';
 import { toastShort } from '../service/toast';
 import { LinkText, PrimaryButton } from '../ui/buttons';
+import { ChoiceDialog, DialogText } from '../ui/ChoiceDialog';
 import { colors, fontSizes } from '../ui/theme';
-import { keepAmount } from './agentText';
+import { withoutLoneZero } from './agentText';
+import { tellOpenerListChanged } from './changedLists';
 import { FormField } from './FormField';
 import { withdrawalRefusal } from './formChecks';
 import { loadPayee, savePayee } from './payee';
 import { BUTTON_RESTORE_MS, useTimedFlag } from './useTimedFlag';
 
 const BALANCE_FAILED_TEXT = '获取用户余额失败!';
+export const CONFIRM_DIALOG_NAME = '确认提现';
 
 function useBalance(userId: string | number | false): BalanceRecord | undefined {
   const [balance, setBalance] = useState<BalanceRecord | undefined>(undefined);
@@ -50,6 +53,9 @@ export function PayScreen() {
   const [payeeName, setPayeeName] = useState('');
   const [payeeAccount, setPayeeAccount] = useState('');
   const submit = useTimedFlag(BUTTON_RESTORE_MS);
+  const [isConfirming, setConfirming] = useState(false);
+  // Two presses on the confirmation can come before it has closed: the first one sends.
+  const isAsking = useRef(false);
   const shouldGoBack = route.params?.isback !== undefined;
 
   useEffect(() => {
@@ -59,16 +65,20 @@ export function PayScreen() {
     });
   }, []);
 
+  // Kept as typed: what is not an amount is refused on submission, never repaired into another.
   const editAmount = (text: string) => {
     setAmountEdited(true);
-    setAmount(keepAmount(text));
+    setAmount((current) => withoutLoneZero(current, text));
   };
 
   const withdrawAll = () => {
-    if (balance?.pull_price !== undefined) editAmount(textOf(balance.pull_price));
+    if (balance?.pull_price === undefined) return;
+    setAmountEdited(true);
+    setAmount(textOf(balance.pull_price));
   };
 
-  const doPay = async () => {
+  // Money leaves only once the agent has seen the amount and the account it goes to.
+  const doPay = () => {
     const refusal = withdrawalRefusal({
       amount,
       isAmountEdited,
@@ -80,6 +90,19 @@ export function PayScreen() {
       toastShort(refusal);
       return;
     }
+    isAsking.current = true;
+    setConfirming(true);
+  };
+
+  const cancelPay = () => {
+    isAsking.current = false;
+    setConfirming(false);
+  };
+
+  const sendPay = async () => {
+    if (!isAsking.current) return;
+    isAsking.current = false;
+    setConfirming(false);
     submit.turnOn();
     const result = await callEndpoint('AddPay', {
       uid: textOf(userId === false ? '' : userId),
@@ -93,8 +116,10 @@ export function PayScreen() {
       onSuccess: async () => {
         toastShort('提现成功!');
         await savePayee(payeeName, payeeAccount);
-        if (shouldGoBack) navigation.goBack();
-        else navigation.navigate('MySalary', { index: '2' });
+        if (shouldGoBack) {
+          tellOpenerListChanged(navigation, 'MySalary');
+          navigation.goBack();
+        } else navigation.navigate('MySalary', { index: '2' });
       },
       // No answer leaves the form as typed.
       onNoResult: () => undefined,
@@ -118,6 +143,8 @@ export function PayScreen() {
           onChangeText={editAmount}
           keyboardType="decimal-pad"
           hasClearButton
+          // The starting 0 is selected on focus, so that the first key typed replaces it.
+          shouldSelectOnFocus={amount === '0'}
           labelWidth={24}
         />
         <View style={styles.line}>
@@ -148,12 +175,25 @@ export function PayScreen() {
         <PrimaryButton
           label={submit.isOn ? '正在提交...' : '提现'}
           isBusy={submit.isOn}
-          onPress={() => void doPay()}
+          onPress={doPay}
         />
         <Text style={styles.rules}>提现规则:</Text>
         <Text style={styles.rules}>1.金额大于30元的,即可提现.款项提现至支付宝帐户.</Text>
         <Text style={styles.rules}>2.申请提现后,1个工作日内到帐,请及时查收</Text>
       </View>
+      <ChoiceDialog
+        testID="pay-confirm"
+        label={CONFIRM_DIALOG_NAME}
+        title={CONFIRM_DIALOG_NAME}
+        visible={isConfirming}
+        choiceLabel="确认"
+        onCancel={cancelPay}
+        onChoose={() => void sendPay()}
+      >
+        <DialogText>{`提现金额￥${amount}`}</DialogText>
+        <DialogText>{`收款姓名: ${payeeName}`}</DialogText>
+        <DialogText>{`收款账号: ${payeeAccount}`}</DialogText>
+      </ChoiceDialog>
     </ScrollView>
   );
 }

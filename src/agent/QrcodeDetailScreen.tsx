@@ -1,11 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AccountBackground } from '../image/AccountBackground';
+import { PosterBackground } from '../image/PosterBackground';
 import { Rect, Svg } from '../image/vector';
 import { textOf } from '../service/readers';
 import { imageUrl } from '../service/serviceHost';
-import { colors, fontSizes, radii } from '../ui/theme';
-import { copyText, useUserRecord } from './agentSession';
+import { colors, fontSizes } from '../ui/theme';
+import { copyText } from '../ui/copyText';
+import { COPIED_TEXT, useUserRecord } from './agentSession';
 
 /** Stands in for the agent's QR picture when the service has none for the agent. */
 function QrPlaceholder() {
@@ -30,10 +31,14 @@ function QrPlaceholder() {
 export function QrcodeDetailScreen() {
   const record = useUserRecord();
   const avatar = textOf(record?._avatar);
+  const link = textOf(record?._link_url);
+  // A visitor reaches the poster too (from the channels header): without a link there is
+  // nothing to copy, and the button says so instead of emptying the clipboard.
+  const hasLink = link !== '';
 
   return (
     <View style={styles.page}>
-      <AccountBackground />
+      <PosterBackground />
       <View style={styles.middle}>
         <View style={styles.square}>
           {avatar !== '' ? (
@@ -51,8 +56,10 @@ export function QrcodeDetailScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="复制链接"
-        onPress={() => void copyText(record?._link_url)}
-        style={styles.copy}
+        accessibilityState={{ disabled: !hasLink }}
+        disabled={!hasLink}
+        onPress={() => void copyText(link, COPIED_TEXT)}
+        style={[styles.copy, !hasLink && styles.copyInactive]}
       >
         <Text style={styles.copyText}>复制链接</Text>
       </Pressable>
@@ -71,17 +78,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 140, height: 140 },
-  // On a pill of its own: the background's lavender behind it is too light for white text.
-  code: {
-    color: colors.text,
-    backgroundColor: colors.white,
-    borderRadius: radii.pill,
-    overflow: 'hidden',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    fontSize: fontSizes.title,
-    fontWeight: '600',
-  },
+  // White on the poster's purple, which is deep enough from the QR square down.
+  code: { color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
   copy: { backgroundColor: colors.redButton, paddingVertical: 16, alignItems: 'center' },
+  copyInactive: { opacity: 0.6 },
   copyText: { color: colors.white, fontSize: fontSizes.button },
 });

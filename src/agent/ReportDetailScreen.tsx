@@ -1,4 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +9,9 @@ import { textOf } from '../service/readers';
 import { toastShort } from '../service/toast';
 import { PrimaryButton } from '../ui/buttons';
 import { colors, fontSizes } from '../ui/theme';
+import type { RootScreenProps } from '../app/navigationTypes';
 import { useUserRecord } from './agentSession';
+import { tellOpenerListChanged } from './changedLists';
 import { keepDigits } from './agentText';
 import { FormField } from './FormField';
 import { reportRefusal } from './formChecks';
@@ -25,6 +28,7 @@ export function ReportDetailScreen() {
 }
 
 function ReportForm() {
+  const navigation = useNavigation<RootScreenProps<'ReportDetail'>['navigation']>();
   const record = useUserRecord();
   const userMobile = textOf(record?._mobile);
   const [customerName, setCustomerName] = useState('');
@@ -63,6 +67,7 @@ function ReportForm() {
     await judgeAnswer(result, {
       onSuccess: () => {
         toastShort('报备成功');
+        tellOpenerListChanged(navigation, 'MyReport');
         // Only a report the service took clears the form; every failure keeps what was typed.
         setCustomerName('');
         setCustomerMobile('');
@@ -100,8 +105,9 @@ function ReportForm() {
         label="下款金额"
         placeholder="请输入下款金额"
         value={amount}
-        onChangeText={(text) => setAmount(keepDigits(text))}
-        keyboardType="number-pad"
+        // Yuan and fen as typed: dropping the point would send 5000.50 as 500050.
+        onChangeText={setAmount}
+        keyboardType="decimal-pad"
       />
       <View style={styles.pictures}>
         <Text style={styles.heading}>图片上传(请上传3张下款截图)</Text>

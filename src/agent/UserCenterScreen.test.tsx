@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
@@ -99,27 +99,52 @@ describe('user centre', () => {
   });
 
   it.each([
-    { name: 'WeChat ID', button: '复制客服微信号', user: agentEnvelope(), copied: 'kavo_kf01' },
-    { name: 'invite code', button: '复制我的邀请码', user: agentEnvelope(), copied: 'K8001' },
+    {
+      name: 'WeChat ID',
+      button: '复制客服微信号',
+      user: agentEnvelope(),
+      clipboard: 'kavo_kf01',
+      toasts: ['已复制!'],
+    },
+    {
+      name: 'invite code',
+      button: '复制我的邀请码',
+      user: agentEnvelope(),
+      clipboard: 'K8001',
+      toasts: ['已复制!'],
+    },
     {
       name: 'missing WeChat ID',
       button: '复制客服微信号',
       user: agentEnvelope({ _salt: undefined }),
-      copied: '',
+      clipboard: 'before',
+      toasts: [],
     },
     {
       name: 'envelope without record',
       button: '复制我的邀请码',
       user: { Status: 'success' },
-      copied: '',
+      clipboard: 'before',
+      toasts: [],
     },
-  ] satisfies { name: string; button: string; user: unknown; copied: string }[])(
-    'copies the $name and confirms it',
-    async ({ button, user, copied }) => {
+  ] satisfies {
+    name: string;
+    button: string;
+    user: unknown;
+    clipboard: string;
+    toasts: string[];
+  }[])(
+    'copies the $name, and confirms only a copy',
+    async ({ button, user, clipboard, toasts }) => {
+      await Clipboard.setStringAsync('before');
       await openAgentRoute('UserCenter', undefined, signedIn(user));
-      fireEvent.press(screen.getByRole('button', { name: button }));
-      await waitFor(() => expect(kit.shown()).toContain('已复制!'));
-      expect(await Clipboard.getStringAsync()).toBe(copied);
+      const copy = screen.getByRole('button', { name: button });
+      if (toasts.length === 0) expect(copy).toBeDisabled();
+      else expect(copy).toBeEnabled();
+      fireEvent.press(copy);
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(kit.shown()).toEqual(toasts);
+      expect(await Clipboard.getStringAsync()).toBe(clipboard);
     },
   );
 

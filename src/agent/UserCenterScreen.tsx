@@ -3,13 +3,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '../account/accountActions';
+import { isMember } from '../account/membershipGate';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { UserIcon } from '../image/TabIcons';
-import { amountOf, codeEquals, textOf } from '../service/readers';
+import { amountOf, textOf } from '../service/readers';
 import type { UserRecord } from '../service/records';
 import { colors, fontSizes, radii } from '../ui/theme';
-import { copyText, useUserRecord } from './agentSession';
+import { copyText } from '../ui/copyText';
+import { COPIED_TEXT, useUserRecord } from './agentSession';
 import { ActionRow, CopyRow, MenuRow } from './MenuRow';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -33,7 +35,7 @@ function Header({
   record: UserRecord | undefined;
   navigation: Navigation;
 }) {
-  const isVip = codeEquals(record?._status, 2);
+  const isVip = isMember(record);
   const onClickVIP = () => {
     if (record === undefined) navigation.navigate('Login');
     else if (!isVip) navigation.navigate('UserGroup');
@@ -66,6 +68,8 @@ function Header({
   );
 }
 
+const copyValue = (value: string) => void copyText(value, COPIED_TEXT);
+
 /** The agent's home base; the same screen serves the "个人中心" tab and the UserCenter route. */
 export function UserCenterScreen() {
   const navigation = useNavigation<Navigation>();
@@ -81,8 +85,8 @@ export function UserCenterScreen() {
           {AGENT_MENU.map(({ title, route }) => (
             <MenuRow key={route} title={title} onPress={() => navigation.navigate(route)} />
           ))}
-          <CopyRow title="客服微信号" value={textOf(record?._salt)} onCopy={copyText} />
-          <CopyRow title="我的邀请码" value={textOf(record?._code)} onCopy={copyText} />
+          <CopyRow title="客服微信号" value={textOf(record?._salt)} onCopy={copyValue} />
+          <CopyRow title="我的邀请码" value={textOf(record?._code)} onCopy={copyValue} />
           <MenuRow title="修改密码" onPress={() => navigation.navigate('UpdatePwd')} />
         </>
       ) : null}

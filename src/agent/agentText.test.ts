@@ -1,5 +1,12 @@
 import { splitByLevel } from './agentLevels';
-import { cutTitle, incomeSum, keepAmount, keepDigits, rankAccount } from './agentText';
+import {
+  cutTitle,
+  incomeSum,
+  isAmountText,
+  keepDigits,
+  rankAccount,
+  withoutLoneZero,
+} from './agentText';
 
 describe('income sum', () => {
   it.each([
@@ -32,9 +39,10 @@ describe('field texts', () => {
     { name: 'absent title', value: cutTitle(undefined), expected: '' },
     { name: 'mobile with blanks', value: keepDigits('139 1234 5678'), expected: '13912345678' },
     { name: 'letters and point', value: keepDigits('12a.5'), expected: '125' },
-    { name: 'amount keeps one point', value: keepAmount('31.5.2'), expected: '31.52' },
-    { name: 'amount drops letters', value: keepAmount('3a1元'), expected: '31' },
-    { name: 'amount with leading point', value: keepAmount('.5'), expected: '.5' },
+    { name: 'a digit typed after the lone 0', value: withoutLoneZero('0', '05'), expected: '5' },
+    { name: 'a point after the lone 0', value: withoutLoneZero('0', '0.'), expected: '0.' },
+    { name: 'a 0 after other digits', value: withoutLoneZero('5', '50'), expected: '50' },
+    { name: 'a 0 typed in 10', value: withoutLoneZero('10', '100'), expected: '100' },
     {
       name: 'rank account of 11 masked',
       value: rankAccount('13812345678'),
@@ -48,6 +56,28 @@ describe('field texts', () => {
       expect(value).toBe(expected);
     },
   );
+});
+
+describe('money field text', () => {
+  it.each([
+    { text: '31', isAmount: true },
+    { text: '31.5', isAmount: true },
+    { text: '5000.50', isAmount: true },
+    { text: '0', isAmount: true },
+    { text: '-100', isAmount: false },
+    { text: '1e3', isAmount: false },
+    { text: '1,000', isAmount: false },
+    { text: '31.', isAmount: false },
+    { text: '.5', isAmount: false },
+    { text: '31.555', isAmount: false },
+    { text: '31.5.2', isAmount: false },
+    { text: ' 31', isAmount: false },
+    { text: '３１', isAmount: false },
+    { text: '0x1F', isAmount: false },
+    { text: '', isAmount: false },
+  ])('"$text" is an amount: $isAmount', ({ text, isAmount }) => {
+    expect(isAmountText(text)).toBe(isAmount);
+  });
 });
 
 describe('sub-agent levels', () => {

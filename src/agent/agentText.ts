@@ -23,11 +23,23 @@ export function keepDigits(text: string): string {
   return text.replace(/\D/g, '');
 }
 
-/** Digits and the first decimal point of a typed or pasted amount. */
-export function keepAmount(text: string): string {
-  const kept = text.replace(/[^\d.]/g, '');
-  const point = kept.indexOf('.');
-  return point === -1 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+/** Yuan as the service takes them: whole digits, then at most two decimals after one point. */
+const AMOUNT_TEXT = /^\d+(\.\d{1,2})?$/;
+
+/**
+ * Whether a money field holds an amount. Anything else is refused as it stands: "-100", "1e3"
+ * or "1,000" read as no amount, and rewriting them would send a number the agent never typed.
+ */
+export function isAmountText(text: string): boolean {
+  return AMOUNT_TEXT.test(text);
+}
+
+/**
+ * A field that holds a lone "0" gives it up to the digits typed after it, so that typing 50 over
+ * the starting 0 reads 50, not 050. "0." stays: the agent is writing an amount below one.
+ */
+export function withoutLoneZero(previous: string, next: string): string {
+  return previous === '0' && /^0\d+$/.test(next) ? next.slice(1) : next;
 }
 
 /** A ranked account: masked when it is longer than 10 characters, otherwise not shown at all. */

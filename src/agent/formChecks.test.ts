@@ -43,11 +43,17 @@ describe('withdrawal checks, first failing one wins', () => {
       form: { amount: '9999', pullPrice: undefined },
       refusal: undefined,
     },
+    ...['-100', '1e3', '1,000', '31.', '.', '31.555', '40元'].map((amount) => ({
+      name: `"${amount}" is no amount`,
+      form: { amount },
+      refusal: '提现金额只能是数字，最多两位小数!',
+    })),
     {
-      name: 'text that is no number goes to the service',
-      form: { amount: '.' },
-      refusal: undefined,
+      name: 'no amount, after the payee checks',
+      form: { amount: 'abc', payeeAccount: '' },
+      refusal: '请输入支付宝账号!',
     },
+    { name: 'two decimals', form: { amount: '31.05' }, refusal: undefined },
   ] satisfies { name: string; form: Partial<WithdrawalForm>; refusal: string | undefined }[])(
     '$name',
     ({ form, refusal }) => {
@@ -88,6 +94,17 @@ describe('report checks, first failing one wins', () => {
       name: 'two screenshots',
       form: { imagePaths: ['/uploads/a.png', '', '/uploads/c.png'] },
       refusal: '请上传3张下款截图!',
+    },
+    { name: 'amount with a point', form: { amount: '5000.50' }, refusal: undefined },
+    ...['60.5元', '5,000', '-5000', '5000.505'].map((amount) => ({
+      name: `"${amount}" is no amount`,
+      form: { amount },
+      refusal: '下款金额只能是数字，最多两位小数!',
+    })),
+    {
+      name: 'no amount, before the screenshots',
+      form: { amount: '5e3', imagePaths: ['', '', ''] },
+      refusal: '下款金额只能是数字，最多两位小数!',
     },
     { name: 'complete', form: {}, refusal: undefined },
   ] satisfies { name: string; form: Partial<ReportForm>; refusal: string | undefined }[])(

@@ -1,7 +1,11 @@
 import { amountOf } from '../service/readers';
+import { isAmountText } from './agentText';
 
 /** The smallest amount refused: withdrawals must be above it. */
 const MIN_WITHDRAWAL = 30;
+
+export const WITHDRAWAL_AMOUNT_REFUSAL = '提现金额只能是数字，最多两位小数!';
+export const REPORT_AMOUNT_REFUSAL = '下款金额只能是数字，最多两位小数!';
 
 export type WithdrawalForm = {
   amount: string;
@@ -18,11 +22,11 @@ export function withdrawalRefusal(form: WithdrawalForm): string | undefined {
   if (!form.isAmountEdited || form.amount === '') return '请输入提现金额!';
   if (form.payeeName === '') return '请输入支付宝账户名!';
   if (form.payeeAccount === '') return '请输入支付宝账号!';
-  // Text that reads as no number passes both amount checks: the service judges it.
-  const amount = amountOf(form.amount);
-  if (amount !== undefined && amount <= MIN_WITHDRAWAL) return '提现金额需大于30元!';
+  if (!isAmountText(form.amount)) return WITHDRAWAL_AMOUNT_REFUSAL;
+  const amount = amountOf(form.amount) ?? 0;
+  if (amount <= MIN_WITHDRAWAL) return '提现金额需大于30元!';
   const limit = amountOf(form.pullPrice);
-  if (amount !== undefined && limit !== undefined && amount > limit) return '提现金额超限!';
+  if (limit !== undefined && amount > limit) return '提现金额超限!';
   return undefined;
 }
 
@@ -40,6 +44,7 @@ export function reportRefusal(form: ReportForm): string | undefined {
   if (form.customerMobile === '') return '请输入客户手机号!';
   if (form.productName === '') return '请输入产品名称!';
   if (form.amount === '') return '请输入下款金额!';
+  if (!isAmountText(form.amount)) return REPORT_AMOUNT_REFUSAL;
   if (form.imagePaths.some((path) => path === '')) return '请上传3张下款截图!';
   return undefined;
 }

@@ -89,26 +89,34 @@ describe('QR poster', () => {
     { name: 'JSON text', user: { Status: 'success', Response: JSON.stringify(AGENT) } },
   ])('shows the code and the QR picture of a record sent as $name', async ({ user }) => {
     await openAgentRoute('QrcodeDetail', undefined, signedIn(user));
-    expect(screen.getByText('邀请码:K8001')).toBeOnTheScreen();
+    expect(screen.getByTestId('poster-picture')).toBeOnTheScreen();
+    // White on the poster itself, as it is drawn: no backing of its own.
+    const code = StyleSheet.flatten(screen.getByText('邀请码:K8001').props.style);
+    expect([code.color, code.backgroundColor]).toEqual(['#ffffff', undefined]);
     expect(screen.getByLabelText('我的二维码').props.source).toEqual({
       uri: `${kit.server.host}/upload/qr/7.png`,
     });
   });
 
-  it('shows the placeholder without a QR picture and copies an empty link', async () => {
-    await openAgentRoute(
-      'QrcodeDetail',
-      undefined,
-      signedIn(agentEnvelope({ _avatar: '', _link_url: undefined })),
-    );
-    expect(screen.queryByLabelText('我的二维码')).toBeNull();
-    expect(screen.getByLabelText('二维码')).toBeOnTheScreen();
+  it.each([
+    { name: 'a record without link', user: agentEnvelope({ _avatar: '', _link_url: undefined }) },
+    { name: 'a visitor', user: null },
+  ])(
+    'for $name shows the placeholder and leaves the clipboard and the toast alone',
+    async ({ user }) => {
+      await openAgentRoute('QrcodeDetail', undefined, signedIn(user));
+      expect(screen.queryByLabelText('我的二维码')).toBeNull();
+      expect(screen.getByLabelText('二维码')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: '复制链接' }));
+      const copy = screen.getByRole('button', { name: '复制链接' });
+      expect(copy).toBeDisabled();
+      fireEvent.press(copy);
+      await act(() => jest.advanceTimersByTimeAsync(50));
 
-    await waitFor(() => expect(kit.shown()).toEqual(['已复制!']));
-    expect(await Clipboard.getStringAsync()).toBe('');
-  });
+      expect(kit.shown()).toEqual([]);
+      expect(await Clipboard.getStringAsync()).toBe('before');
+    },
+  );
 
   it('copies the personal link and follows a changed code', async () => {
     const { store } = await openAgentRoute('QrcodeDetail', undefined);

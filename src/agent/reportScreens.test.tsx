@@ -84,6 +84,61 @@ describe('report list', () => {
   });
 });
 
+describe('report list and form together', () => {
+  beforeEach(() => {
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockImplementation(async () => picked('album') as ImagePicker.ImagePickerResult);
+    kit.server.answer('postfile', { body: { Status: 'success', Response: '/uploads/1.png' } });
+    kit.server.answer('getreportlist', { body: pageOf([makeReport()], 1) });
+  });
+
+  async function sendReport(): Promise<void> {
+    fireEvent.press(screen.getByRole('button', { name: '立即报备' }));
+    const field = (placeholder: string) => screen.getByLabelText(placeholder);
+    fireEvent.changeText(field('请输入姓名'), '李四');
+    fireEvent.changeText(field('请输入手机号'), '13900001234');
+    fireEvent.changeText(field('请输入产品名称'), '闪电借');
+    fireEvent.changeText(field('请输入下款金额'), '6000');
+    for (const slot of [1, 2, 3]) {
+      fireEvent.press(screen.getByRole('button', { name: `下款截图${slot}` }));
+      await act(() => jest.advanceTimersByTimeAsync(300));
+      fireEvent.press(screen.getByText('从相册选择'));
+      await act(() => jest.advanceTimersByTimeAsync(300));
+    }
+    await waitFor(() => expect(kit.server.requestsTo('postfile')).toHaveLength(3));
+    await kit.untilAnswered();
+    kit.server.answer('addreport', { body: { Status: 'success', Message: '报备成功' } });
+    kit.server.answer('getreportlist', {
+      body: pageOf([makeReport({ _approve_name: '李四' }), makeReport()], 2),
+    });
+    fireEvent.press(screen.getByRole('button', { name: '立即报备' }));
+    await waitFor(() => expect(kit.shown()).toEqual(['报备成功']));
+  }
+
+  it('back from the form after a report shows it in the list', async () => {
+    const { navigation } = await openAgentRoute('MyReport', undefined);
+    await screen.findByText('张三');
+    await sendReport();
+
+    act(() => navigation.goBack());
+
+    expect(await screen.findByText('李四')).toBeOnTheScreen();
+    expect(kit.server.requestsTo('getreportlist')).toHaveLength(2);
+  });
+
+  it('back from the form without a report reloads nothing', async () => {
+    const { navigation } = await openAgentRoute('MyReport', undefined);
+    await screen.findByText('张三');
+    fireEvent.press(screen.getByRole('button', { name: '立即报备' }));
+
+    act(() => navigation.goBack());
+    await act(() => jest.advanceTimersByTimeAsync(100));
+
+    expect(kit.server.requestsTo('getreportlist')).toHaveLength(1);
+  });
+});
+
 describe('report form', () => {
   const field = (placeholder: string) => screen.getByLabelText(placeholder);
 
@@ -91,7 +146,7 @@ describe('report form', () => {
     fireEvent.changeText(field('请输入姓名'), '赵六&子');
     fireEvent.changeText(field('请输入手机号'), '139 0000 1234');
     fireEvent.changeText(field('请输入产品名称'), '闪电借');
-    fireEvent.changeText(field('请输入下款金额'), '6000');
+    fireEvent.changeText(field('请输入下款金额'), '6000.50');
   }
 
   /** Picks a picture for a slot through the sheet, as a finger would. */
@@ -130,12 +185,12 @@ describe('report form', () => {
     await act(() => jest.advanceTimersByTimeAsync(50));
   }
 
-  it('keeps only digits in the mobile and amount fields', async () => {
+  it('keeps only the digits of the mobile, and the amount as typed', async () => {
     await openAgentRoute('ReportDetail', undefined);
     fillFields();
     fireEvent.changeText(field('请输入下款金额'), '60.5元');
     expect(field('请输入手机号').props.value).toBe('13900001234');
-    expect(field('请输入下款金额').props.value).toBe('605');
+    expect(field('请输入下款金额').props.value).toBe('60.5元');
   });
 
   it('uploads each picture at once as one part "files" named image.png', async () => {
@@ -179,7 +234,7 @@ describe('report form', () => {
 
     await waitFor(() => expect(kit.shown()).toEqual(['报备成功']));
     expect(kit.server.requestsTo('addreport').map((r) => r.rawQuery)).toEqual([
-      'user_id=7&user_mobile=13800000001&loan_title=%E9%97%AA%E7%94%B5%E5%80%9F&approve_name=%E8%B5%B5%E5%85%AD%26%E5%AD%90&approve_mobile=13900001234&approve_price=6000&img1=%2Fuploads%2F1.png&img2=%2Fuploads%2F2.png&img3=%2Fuploads%2F3.png',
+      'user_id=7&user_mobile=13800000001&loan_title=%E9%97%AA%E7%94%B5%E5%80%9F&approve_name=%E8%B5%B5%E5%85%AD%26%E5%AD%90&approve_mobile=13900001234&approve_price=6000.50&img1=%2Fuploads%2F1.png&img2=%2Fuploads%2F2.png&img3=%2Fuploads%2F3.png',
     ]);
     expect(ImagePicker.launchCameraAsync).toHaveBeenCalledTimes(1);
     for (const placeholder of ['请输入姓名', '请输入手机号', '请输入产品名称', '请输入下款金额']) {
@@ -190,6 +245,17 @@ describe('report form', () => {
     fillFields();
     fireEvent.press(screen.getByRole('button', { name: '立即报备' }));
     expect(kit.shown()).toEqual(['报备成功', '请上传3张下款截图!']);
+  });
+
+  it('refuses an amount that is none, with every screenshot in, and sends nothing', async () => {
+    answerUploads((n) => ({ body: { Status: 'success', Response: `/uploads/${n}.png` } }));
+    await openAgentRoute('ReportDetail', undefined);
+    fillFields();
+    fireEvent.changeText(field('请输入下款金额'), '6,000');
+    await uploadThree();
+    fireEvent.press(screen.getByRole('button', { name: '立即报备' }));
+    expect(kit.shown()).toEqual(['下款金额只能是数字，最多两位小数!']);
+    expect(kit.server.requestsTo('addreport')).toHaveLength(0);
   });
 
   it('a failed upload says "上传失败", keeps the preview and leaves the slot without a path', async () => {

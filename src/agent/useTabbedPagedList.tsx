@@ -1,9 +1,8 @@
-import { RefreshControl } from 'react-native';
-
 import { canAskNextPage, isListComplete, totalOf } from '../ui/list/pagedListRules';
 import { usePullRefresh } from '../ui/list/usePullRefresh';
 import type { PagedEnvelope } from '../service/records';
 import { ListFooter } from '../ui/list/ListFooter';
+import { ListRefreshControl } from '../ui/list/ListRefreshControl';
 import { keyByIndex, listTuning, useFillShortList, usePageIndex } from './pagedLists';
 
 /**
@@ -68,7 +67,7 @@ export function useTabbedPagedList<K extends string>({
           isComplete={isListComplete(hasList, total, pageIndex, pageSize)}
         />
       ),
-      refreshControl: <RefreshControl refreshing={isRefreshing} onRefresh={refresh} />,
+      refreshControl: <ListRefreshControl refreshing={isRefreshing} onRefresh={refresh} />,
     },
   };
 }

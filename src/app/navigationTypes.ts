@@ -32,12 +32,14 @@ export type RootStackParamList = {
   UserGroup: undefined;
   ForgetPwd: undefined;
   PaySucc: { mobile: string };
-  MySalary: { index?: string } | undefined;
+  /** `changed`: counts the withdrawals made from here since the screen opened. */
+  MySalary: { index?: string; changed?: number } | undefined;
   MySub: undefined;
   NoticeDetail: { item: NoticeRecord };
   Pay: { isback?: boolean } | undefined;
   MyProtocal: undefined;
-  MyReport: undefined;
+  /** `changed`: counts the reports sent from here since the screen opened. */
+  MyReport: { changed?: number } | undefined;
   DayTop: undefined;
   MonthTop: undefined;
   QrcodeDetail: undefined;

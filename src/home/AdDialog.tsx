@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
 import { codeEquals, textOf } from '../service/readers';
@@ -9,6 +9,7 @@ import { HtmlView } from '../ui/HtmlView';
 import { ModalShade } from '../ui/ModalShade';
 import { colors, fontSizes, radii } from '../ui/theme';
 import { adOf } from './homepage';
+import { useAppWindow } from '../ui/appWindow';
 
 export const AD_DIALOG_NAME = '广告';
 
@@ -24,7 +25,7 @@ export function AdDialog({ isContentDue }: { isContentDue: boolean }) {
   const ad = adOf(useAppSelector((state) => state.homepage.adData));
   // Once closed, the ad stays away for as long as the home screen lives.
   const [allowed, setAllowed] = useState(true);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const boxWidth = width - SIDE_INSET * 2;
   const title = textOf(ad._title);
   // The HTML renderer is the largest module of the app: fetched while the home listing is still

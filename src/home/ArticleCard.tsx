@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../service/format';
 import { textOf } from '../service/readers';
 import type { ArticleRecord } from '../service/records';
 import { imageUrl } from '../service/serviceHost';
 import { colors, fontSizes, radii } from '../ui/theme';
+import { useAppWindow } from '../ui/appWindow';
 
 export const ArticleCard = memo(function ArticleCard({
   item,
@@ -14,17 +15,15 @@ export const ArticleCard = memo(function ArticleCard({
   item: ArticleRecord;
   onPress: (item: ArticleRecord) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const title = textOf(item._title);
   const views = `浏览次数: ${textOf(item._click)}`;
   const picture = textOf(item._img_url);
+  const date = formatDateTime(item._add_time);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${title} ${views}`}
-      onPress={() => onPress(item)}
-      style={styles.card}
-    >
+    // Named by what it shows, its date included, as the product cards are: a label of its own
+    // would leave out some of the texts a sighted user reads and says.
+    <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.card}>
       <View style={styles.titleLine}>
         <View style={styles.accent} />
         <Text style={styles.title} numberOfLines={1}>
@@ -41,7 +40,7 @@ export const ArticleCard = memo(function ArticleCard({
       )}
       <View style={styles.infoLine}>
         <Text style={styles.info}>{views}</Text>
-        <Text style={styles.info}>{formatDateTime(item._add_time)}</Text>
+        <Text style={styles.info}>{date}</Text>
       </View>
     </Pressable>
   );

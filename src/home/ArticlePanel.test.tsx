@@ -57,22 +57,30 @@ describe('article panel', () => {
     expect(pages()).toHaveLength(3);
   });
 
-  it('draws a card with its picture only when it names one, and the hour on the 12-hour clock', async () => {
+  it('draws a card with its picture only when it names one, the hour on the 12-hour clock, and names it by all it shows', async () => {
     kit.server.answer('GetArticleList', {
       body: {
         Status: 'success',
-        Response: [article(1, { _img_url: '' }), article(2, { _add_time: '2024-03-01 00:30:00' })],
-        Total: 2,
+        Response: [
+          article(1, { _img_url: '' }),
+          article(2, { _add_time: '2024-03-01 00:30:00' }),
+          article(3, { _add_time: undefined }),
+        ],
+        Total: 3,
       },
     });
     await showArticles();
 
-    const first = screen.getByRole('button', { name: '文章1 浏览次数: 10' });
+    // Named by its texts in their order, the date last: what a sighted user reads is what is heard.
+    const first = screen.getByRole('button', { name: '文章1' });
+    expect(first).toHaveAccessibleName('文章1浏览次数: 102024-03-01 02:05');
     expect(within(first).queryByTestId('article-picture')).toBeNull();
     expect(within(first).getByText('2024-03-01 02:05')).toBeOnTheScreen();
-    const second = screen.getByRole('button', { name: '文章2 浏览次数: 10' });
+    const second = screen.getByRole('button', { name: '文章2' });
+    expect(second).toHaveAccessibleName('文章2浏览次数: 102024-03-01 12:30');
     expect(within(second).getByTestId('article-picture')).toBeOnTheScreen();
     expect(within(second).getByText('2024-03-01 12:30')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '文章3' })).toHaveAccessibleName('文章3浏览次数: 10');
   });
 
   it('on a pull empties the list, asks for page 1 again and pages on from there', async () => {
@@ -102,7 +110,7 @@ describe('article panel', () => {
     kit.server.answer('UpdateNewsClick', { body: { Status: 'success', Response: 11 } });
     const app = await showArticles();
 
-    const open = () => fireEvent.press(screen.getByRole('button', { name: '文章1 浏览次数: 10' }));
+    const open = () => fireEvent.press(screen.getByRole('button', { name: '文章1' }));
     open();
     await waitFor(() => expect(kit.server.requestsTo('UpdateNewsClick')).toHaveLength(1));
     act(() => app.navigation.goBack());

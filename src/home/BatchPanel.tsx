@@ -1,22 +1,16 @@
-import * as Clipboard from 'expo-clipboard';
 import { useMemo } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { BatchPanelBackground } from '../image/BatchPanelBackground';
 import type { HomeListing } from '../service/records';
-import { toastShort } from '../service/toast';
+import { copyText } from '../ui/copyText';
 import { ModalShade } from '../ui/ModalShade';
 import { colors, fontSizes } from '../ui/theme';
 import { batchSections, fullText, sectionText, type BatchSection } from './batchTexts';
+import { useAppWindow } from '../ui/appWindow';
 
 export const COPIED_TEXT = '已复制';
 export const BATCH_PANEL_NAME = '一键推广';
-
-async function copy(text: string): Promise<void> {
-  // A browser may refuse the clipboard: only a copy that happened is confirmed.
-  const copied = await Clipboard.setStringAsync(text).catch(() => false);
-  if (copied) toastShort(COPIED_TEXT);
-}
 
 export function BatchPanel({
   visible,
@@ -29,7 +23,7 @@ export function BatchPanel({
   batchResult: HomeListing | undefined;
   onHide: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   // While a new generation runs nothing is shown, so there is nothing to copy either: the
   // held result would not be what the agent sees.
   const sections = useMemo(
@@ -40,7 +34,7 @@ export function BatchPanel({
 
   const copyAndHide = (text: string) => {
     onHide();
-    void copy(text);
+    void copyText(text, COPIED_TEXT);
   };
 
   const pressWide = () => {

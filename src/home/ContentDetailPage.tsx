@@ -1,10 +1,11 @@
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../service/readers';
 import type { AlbumEntry } from '../service/records';
 import { imageUrl } from '../service/serviceHost';
 import { HtmlView } from '../ui/HtmlView';
 import { colors, fontSizes } from '../ui/theme';
+import { useAppWindow } from '../ui/appWindow';
 
 type Content = { _id?: unknown; _title?: string; _add_time?: string; _content?: string };
 
@@ -16,7 +17,7 @@ export function ContentDetailPage({
   content: Content | undefined;
   albums?: AlbumEntry[];
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const isShown = content?._id !== undefined && content._id !== null;
   return (
     <ScrollView style={styles.page} focusable>

@@ -6,7 +6,9 @@ import { loadStoredUserRecord } from '../account/storedUser';
 import { ProductGridCard } from '../ui/productRows/ProductGridCard';
 import type { ProductPressHandler } from '../ui/productRows/productPicture';
 import { ProductListRow } from '../ui/productRows/ProductListRow';
+import { ListRefreshControl } from '../ui/list/ListRefreshControl';
 import { usePullRefresh } from '../ui/list/usePullRefresh';
+import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
 import { getBanners, getDataListWithIndex } from './homeActions';
 import { homeSections, type HomeCard, type HomeSectionData } from './homeSections';
 import { SectionHeading } from '../ui/headings';
@@ -25,8 +27,11 @@ const keyOfLine = (line: HomeCard[]) => line.map((card) => card.key).join('|');
 // Memoised so that the screen's own redraws (route parameters, dialogs) leave the list alone.
 export const HomeProductList = memo(function HomeProductList({
   onProductPress,
+  isListingDue,
 }: {
   onProductPress: ProductPressHandler;
+  /** The first listing of the start is still on its way. */
+  isListingDue: boolean;
 }) {
   const dispatch = useAppDispatch();
   const dataList = useAppSelector((state) => state.homepage.dataList);
@@ -78,8 +83,11 @@ export const HomeProductList = memo(function HomeProductList({
       maxToRenderPerBatch={4}
       refreshing={isRefreshing}
       onRefresh={refresh}
+      refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
       renderSectionHeader={sectionTitle}
       renderItem={renderLine}
+      // Under "今日推荐", until the first listing has come or failed: not a blank page.
+      ListFooterComponent={isListingDue && dataList === null ? <LoadingPlaceholder /> : null}
     />
   );
 });

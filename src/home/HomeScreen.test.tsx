@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { initialLoginIn } from '../account/loginIn';
 import type { BalanceRecord } from '../service/records';
 import { makeListing, makeProduct, makeSection, makeUserEnvelope } from '../test/factories';
+import { renderApp } from '../test/renderApp';
 import { setUpScreenTests, storeUser } from '../test/screenTestKit';
 import { layOutPhoneList } from '../test/scrollList';
 import { initialHomepage } from './homepage';
@@ -141,6 +142,22 @@ describe('balance header', () => {
 });
 
 describe('product listing', () => {
+  it.each([
+    { name: 'the listing', answer: { Status: 'success', Response: makeListing() }, rows: 1 },
+    { name: 'no listing', answer: 'not json', rows: 0 },
+  ])('shows that it is loading until $name has come', async ({ answer, rows }) => {
+    kit.server.answer('GetHomeList', { body: answer, delayMs: 300 });
+    renderApp();
+    await screen.findByText('今日推荐');
+    await waitFor(() => expect(kit.server.requestsTo('GetHomeList')).toHaveLength(1));
+    expect(screen.getByRole('progressbar', { name: '正在加载' })).toBeOnTheScreen();
+
+    await kit.untilAnswered();
+
+    expect(screen.queryByTestId('loading-placeholder')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: '置顶贷' })).toHaveLength(rows);
+  });
+
   it('shows "今日推荐" then every row entry by its title, an empty one by its title alone', async () => {
     await kit.showApp();
     // The first drawing holds the first screen's rows; the list draws the rest a few lines at a
@@ -169,7 +186,7 @@ describe('product listing', () => {
 
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('LoanDetail'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ itemid: 31 });
-    // The detail asks for its product; the answer still draws it.
+    // The detail asks for its product: its answer lands before the test ends.
     await kit.untilAnswered();
   });
 

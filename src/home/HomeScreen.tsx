@@ -43,7 +43,7 @@ export function HomeScreen() {
     <View style={styles.page} role="main">
       <PageHeading title="首页" />
       <BalanceHeader />
-      <HomeProductList onProductPress={openProduct} />
+      <HomeProductList onProductPress={openProduct} isListingDue={!hasListingSettled} />
       <PromoButton onPress={batch.batchGenerateUrl} />
       <HomeDialogs
         batch={batch}

@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PromoButtonCircle } from '../image/PromoButtonCircle';
 import { colors } from '../ui/theme';
+import { useAppWindow } from '../ui/appWindow';
 
 const SIZE = 80;
 
 /** The floating "一键" / "推广" button, centred 10 above the bottom edge, over the list. */
 export function PromoButton({ onPress }: { onPress: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { isMember } from '../account/membershipGate';
 import { useAppDispatch } from '../app/hooks';
 import type { RootState } from '../app/store';
-import { codeEquals, isRecord, readUserRecord, statusOf } from '../service/readers';
+import { isRecord, readUserRecord, statusOf } from '../service/readers';
 import type { HomeListing } from '../service/records';
 import { toastShort } from '../service/toast';
 import { getDataListWithIndex } from './homeActions';
@@ -30,7 +31,7 @@ export function useBatchGeneration(): BatchGeneration {
     // Read at press time: the session may have changed since the screen last drew.
     const user = store.getState().loginIn.user;
     const record = user ? readUserRecord(user) : undefined;
-    if (!record || !codeEquals(record._status, 2)) {
+    if (!isMember(record)) {
       toastShort(LOGIN_FIRST_TEXT);
       return;
     }

@@ -1,6 +1,6 @@
-import { useId } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Circle, Defs, LinearGradient, Rect, Stop, Svg } from './vector';
+import { Backdrop } from './Backdrop';
+import { GradientRect } from './GradientRect';
+import { Circle } from './vector';
 
 import { artwork, colors } from '../ui/theme';
 
@@ -9,24 +9,20 @@ import { artwork, colors } from '../ui/theme';
  * pale enough for the dark header title; the purple deepens below, behind the white card.
  */
 export function AccountBackground() {
-  // Every account screen on the stack draws one; on the web they share the page, so each
-  // gradient needs an id of its own or all of them paint with the first screen's.
-  const gradientId = `accountSky${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 200">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={artwork.accountSkyTop} />
-            <Stop offset="0.3" stopColor={artwork.accountSkyMiddle} />
-            <Stop offset="1" stopColor={artwork.accountSkyBottom} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={100} height={200} fill={`url(#${gradientId})`} />
-        <Circle cx={92} cy={46} r={30} fill={colors.white} fillOpacity={0.22} />
-        <Circle cx={6} cy={150} r={38} fill={colors.brand} fillOpacity={0.18} />
-        <Circle cx={80} cy={188} r={24} fill={colors.white} fillOpacity={0.12} />
-      </Svg>
-    </View>
+    <Backdrop viewBox="0 0 100 200" fit="none">
+      <GradientRect
+        width={100}
+        height={200}
+        stops={[
+          [0, artwork.accountSkyTop],
+          [0.3, artwork.accountSkyMiddle],
+          [1, artwork.accountSkyBottom],
+        ]}
+      />
+      <Circle cx={92} cy={46} r={30} fill={colors.white} fillOpacity={0.22} />
+      <Circle cx={6} cy={150} r={38} fill={colors.brand} fillOpacity={0.18} />
+      <Circle cx={80} cy={188} r={24} fill={colors.white} fillOpacity={0.12} />
+    </Backdrop>
   );
 }

@@ -38,16 +38,25 @@ describe('payment completed', () => {
     expect(kit.server.requestsTo('GetUser').map((r) => r.rawQuery)).toEqual([`mobile=${MOBILE}`]);
   });
 
-  it('is replaced by a new tab screen 2 s after the refresh', async () => {
-    const app = await openPaySucc();
+  it('2 s after the refresh returns to the tab screen below, on its home tab, not a new one', async () => {
+    kit.server.answer('GetUser', { body: member });
+    const app = await openRoute(kit.server, 'Tab', { screen: 'My' }, null);
+    act(() => app.navigation.navigate('UserGroup'));
+    act(() => app.navigation.navigate('PaySucc', { mobile: MOBILE }));
+    const homeStarts = () => kit.server.requestsTo('GetAd').length;
+    const startsBefore = homeStarts();
     advance(8000);
     await waitFor(() => expect(kit.server.requestsTo('GetUser')).toHaveLength(1));
 
     advance(1800);
-    expect(routeNames(app)).toEqual(['Tab', 'PaySucc']);
+    expect(routeNames(app)).toEqual(['Tab', 'UserGroup', 'PaySucc']);
     advance(250);
 
-    expect(routeNames(app)).toEqual(['Tab', 'Tab']);
+    expect(routeNames(app)).toEqual(['Tab']);
+    expect(app.navigation.getCurrentRoute()?.name).toBe('MainPage');
+    await kit.untilAnswered();
+    // A new home tab would ask for the ad and the update check of the start again.
+    expect(homeStarts()).toBe(startsBefore);
   });
 
   it('refreshes again on each press of the enabled return button', async () => {

@@ -17,7 +17,7 @@ export const RETURN_DELAY_MS = 2000;
 type Props = RootScreenProps<'PaySucc'>;
 
 /**
- * Counts down, then refreshes the user so that the new membership is seen, and leaves for a new
+ * Counts down, then refreshes the user so that the new membership is seen, and returns to the
  * tab screen. Closed early, it sends nothing and leaves nothing behind.
  */
 export function PaySuccScreen() {
@@ -36,7 +36,10 @@ export function PaySuccScreen() {
     void dispatch(syncUserAfterPay(mobile));
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      navigation.replace('Tab');
+      // Back to the tab screen below, on its home tab, rather than a new one on top: the home
+      // tab stays the one that showed the ad and the update prompt of this start, and neither
+      // the back action nor the browser's history leads into the paid subscription again.
+      navigation.popTo('Tab', { screen: 'MainPage' });
     }, RETURN_DELAY_MS);
     timers.current.add(timer);
   }, [dispatch, mobile, navigation]);

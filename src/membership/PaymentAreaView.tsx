@@ -6,18 +6,35 @@ import { colors, fontSizes } from '../ui/theme';
 import { CONTACT_TEXT, type PaymentArea } from './paymentArea';
 import { SUBSCRIBE_LABEL } from './usePaymentSteps';
 
+/** The payment buttons' label once the agent is a member: the user centre's own word for it. */
+export const MEMBER_LABEL = 'VIP会员';
+
 const BUILT_IN_QR: ImageSourcePropType = require('../image/news_bg.png');
 
 type Props = {
   area: PaymentArea;
   label: string;
   isPaying: boolean;
+  /** The session's user is a member already: the fee is not offered again. */
+  isMember: boolean;
   onModulePay: () => void;
   onPagePay: () => void;
 };
 
+const doNothing = () => undefined;
+
 /** The part of the subscription screen that the service's switch decides. */
-export function PaymentAreaView({ area, label, isPaying, onModulePay, onPagePay }: Props) {
+export function PaymentAreaView({
+  area,
+  label,
+  isPaying,
+  isMember,
+  onModulePay,
+  onPagePay,
+}: Props) {
+  if (isMember && (area.kind === 'module' || area.kind === 'page')) {
+    return <PrimaryButton label={MEMBER_LABEL} onPress={doNothing} isDisabled />;
+  }
   switch (area.kind) {
     case 'module':
       return <PrimaryButton label={label} onPress={onModulePay} isDisabled={isPaying} />;

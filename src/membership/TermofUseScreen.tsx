@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { isRecord } from '../service/readers';
 import { HtmlView } from '../ui/HtmlView';
 import { colors, fontSizes } from '../ui/theme';
 import { getAboutProtocol } from './userGroupActions';
+import { useAppWindow } from '../ui/appWindow';
 
 const PADDING = 16;
 const HTML_TAG = /<[a-z][^>]*>/i;
@@ -23,7 +24,7 @@ function AgreementText({ text, width }: { text: string; width: number }) {
 export function TermofUseScreen() {
   const dispatch = useAppDispatch();
   const aboutProtocol = useAppSelector((state) => state.userGroup.aboutProtocol);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const text = isRecord(aboutProtocol) ? aboutProtocol._key5 : undefined;
 
   useEffect(() => {

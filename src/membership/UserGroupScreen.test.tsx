@@ -6,6 +6,7 @@ import {
   answerMembership,
   DEFAULT_GROUPS,
   makeSwitch,
+  makeUserEnvelope,
   openRoute,
 } from '../test/membershipFactories';
 import { routeNames, setUpScreenTests } from '../test/screenTestKit';
@@ -292,6 +293,42 @@ describe('payment on the payment page', () => {
     expect(routeNames(app)?.at(-1)).toBe('UserGroup');
     expect(kit.shown()).toEqual([]);
     expect(screen.getByRole('button', { name: '立即订阅' })).toBeEnabled();
+  });
+
+  it('once the page has closed refreshes the user once, and a paid membership closes the offer', async () => {
+    const app = await openPagePay();
+    kit.server.answer('alipay/bcpayorder', {
+      body: JSON.stringify(`${kit.server.host}/pay/page?order=abc`),
+      contentType: 'application/json',
+    });
+    fireEvent.press(screen.getByRole('button', { name: '立即订阅' }));
+    await waitFor(() => expect(routeNames(app)?.at(-1)).toBe('LoanWebView'));
+    await kit.untilAnswered();
+    // The page is still open: nothing is known of the payment yet.
+    expect(kit.server.requestsTo('GetUser')).toHaveLength(0);
+
+    kit.server.answer('GetUser', { body: makeUserEnvelope({ _status: 2, _group_id: 1 }) });
+    act(() => app.navigation.goBack());
+
+    const member = await screen.findByRole('button', { name: 'VIP会员' });
+    expect(member).toBeDisabled();
+    expect(screen.queryByRole('button', { name: '立即订阅' })).toBeNull();
+    expect(kit.server.requestsTo('GetUser').map((r) => r.rawQuery)).toEqual(['mobile=13800000002']);
+
+    // Coming back to the screen later asks nothing more.
+    act(() => app.navigation.navigate('TermofUse'));
+    act(() => app.navigation.goBack());
+    await kit.untilAnswered();
+    expect(kit.server.requestsTo('GetUser')).toHaveLength(1);
+  });
+
+  it.each(['1', '3'])('offers no payment with pay "%s" to a member', async (pay) => {
+    await openSubscription({
+      switchRecord: makeSwitch({ pay }),
+      user: makeUserEnvelope({ _status: 2 }),
+    });
+    expect(screen.getByRole('button', { name: 'VIP会员' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: '立即订阅' })).toBeNull();
   });
 
   it('does nothing with an empty group list', async () => {

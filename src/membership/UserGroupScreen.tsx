@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
@@ -16,6 +16,7 @@ import { PaymentAreaView } from './PaymentAreaView';
 import { usePaymentSteps } from './usePaymentSteps';
 import { getAboutSwitch, getNotice, getUserGroup } from './userGroupActions';
 import { InfoIcon, VipBanner } from './VipPictures';
+import { useAppWindow } from '../ui/appWindow';
 
 const SUBTITLE = '虚拟产品不退不换，订阅前请认真阅读用户协议，各种福利请留意活动';
 const BANNER_RATIO = 0.5;
@@ -26,7 +27,7 @@ export function UserGroupScreen() {
   const notices = useAppSelector((state) => state.userGroup.notices);
   const aboutSwitch = useAppSelector((state) => state.userGroup.aboutSwitch);
   const steps = usePaymentSteps();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const bannerHeight = Math.round(width * BANNER_RATIO);
 
   useEffect(() => {
@@ -70,6 +71,7 @@ export function UserGroupScreen() {
             area={paymentAreaOf(aboutSwitch)}
             label={steps.label}
             isPaying={steps.isPaying}
+            isMember={steps.isMember}
             onModulePay={steps.payWithModule}
             onPagePay={steps.payOnPage}
           />

@@ -1,34 +1,21 @@
-import { useId } from 'react';
-import {
-  Circle,
-  Defs,
-  LinearGradient,
-  Path,
-  Rect,
-  Stop,
-  Svg,
-  Text as SvgText,
-} from '../image/vector';
+import { GradientRect } from '../image/GradientRect';
+import { Circle, Path, Svg, Text as SvgText } from '../image/vector';
 
 import { artwork, colors } from '../ui/theme';
 
-/** Each drawing on a web page needs gradient ids of its own, or all paint with the first. */
-function useGradientId(prefix: string): string {
-  return `${prefix}${useId().replace(/[^A-Za-z0-9]/g, '')}`;
-}
-
 /** The subscription screen's banner: drawn to the width it is given, at half its height. */
 export function VipBanner({ width, height }: { width: number; height: number }) {
-  const sky = useGradientId('vipSky');
   return (
     <Svg width={width} height={height} viewBox="0 0 200 100" preserveAspectRatio="xMidYMid slice">
-      <Defs>
-        <LinearGradient id={sky} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={artwork.vipSkyDeep} />
-          <Stop offset="1" stopColor={colors.brand} />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={200} height={100} fill={`url(#${sky})`} />
+      <GradientRect
+        width={200}
+        height={100}
+        to={[1, 1]}
+        stops={[
+          [0, artwork.vipSkyDeep],
+          [1, colors.brand],
+        ]}
+      />
       <Circle cx={172} cy={18} r={34} fill={colors.white} fillOpacity={0.08} />
       <Circle cx={18} cy={92} r={28} fill={artwork.vipGold} fillOpacity={0.12} />
       {/* the crown */}

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppSelector } from '../app/hooks';
+import { syncUserAfterPay } from '../account/accountActions';
+import { isMember } from '../account/membershipGate';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
 import { debugLog } from '../service/debugLog';
 import { callEndpoint } from '../service/endpoints';
@@ -31,12 +33,15 @@ function valueForLog(value: unknown): string {
  */
 export function usePaymentSteps() {
   const navigation = useNavigation<Navigation>();
+  const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.loginIn.user);
   const userGroupList = useAppSelector((state) => state.userGroup.userGroupList);
   const [isPaying, setIsPaying] = useState(false);
   // A second press can come before the disabled button is drawn; this is set at the first.
   const isPayingNow = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The mobile of the agent who was sent to the payment page, until the screen is back in front.
+  const pagePayer = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     const pending = timers.current;
@@ -45,6 +50,20 @@ export function usePaymentSteps() {
       pending.clear();
     };
   }, []);
+
+  // A payment made on the page changes the membership on the service only: once the page has
+  // closed, the user is fetched again, so that a paid membership shows at once and the fee is
+  // not offered a second time.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const mobile = pagePayer.current;
+        if (mobile === undefined) return;
+        pagePayer.current = undefined;
+        void dispatch(syncUserAfterPay(mobile));
+      }),
+    [dispatch, navigation],
+  );
 
   const restoreLater = useCallback(() => {
     const timer = setTimeout(() => {
@@ -96,10 +115,8 @@ export function usePaymentSteps() {
       askForLogin();
       return;
     }
-    const address = await callEndpoint('bcpayorder', {
-      mobile: textOf(readUserRecord(user)?._mobile),
-      group_id: textOf(group._id),
-    });
+    const mobile = textOf(readUserRecord(user)?._mobile);
+    const address = await callEndpoint('bcpayorder', { mobile, group_id: textOf(group._id) });
     if (address === undefined) {
       debugLog('支付url请求失败');
       return;
@@ -110,12 +127,14 @@ export function usePaymentSteps() {
       debugLog('支付url不是http(s)地址，未打开');
       return;
     }
+    pagePayer.current = mobile;
     navigation.navigate('LoanWebView', { url: address.trim(), title: PAYMENT_PAGE_TITLE });
   }, [askForLogin, navigation, user, userGroupList]);
 
   return {
     label: isPaying ? PAYING_LABEL : SUBSCRIBE_LABEL,
     isPaying,
+    isMember: isMember(readUserRecord(user)),
     payWithModule,
     payOnPage,
   };

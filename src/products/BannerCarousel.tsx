@@ -3,7 +3,6 @@ import {
   FlatList,
   Image,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -14,6 +13,7 @@ import { isRecord, textOf } from '../service/readers';
 import type { BannerRecord } from '../service/records';
 import { imageUrl } from '../service/serviceHost';
 import { colors } from '../ui/theme';
+import { useAppWindow } from '../ui/appWindow';
 
 export const BANNER_TURN_MS = 4000;
 const HEIGHT = 150;
@@ -29,7 +29,7 @@ export const BannerCarousel = memo(function BannerCarousel({
 }: {
   bannerList: unknown;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const banners = useMemo(() => bannersOf(bannerList), [bannerList]);
   const [index, setIndex] = useState(0);
   const pager = useRef<FlatList<BannerRecord>>(null);

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { LoanProduct } from '../service/records';
 import { colors, fontSizes, radii } from '../ui/theme';
@@ -7,12 +7,16 @@ import type { ChannelNumber } from './ChannelIcons';
 import { CpsRow, CreditCardPanel, LargeLoanRow } from './ChannelRows';
 import { ProductGridCard } from '../ui/productRows/ProductGridCard';
 import type { ProductPressHandler } from '../ui/productRows/productPicture';
+import { useAppWindow } from '../ui/appWindow';
 
 export const FILLER_TEXT = '待更新';
 
+/** The CPA card's picture is smaller than the home sections' card picture. */
+const CPA_PICTURE_SIZE = 40;
+
 /** Completes the last CPA line when the channel holds an odd number of products. */
 function FillerCard() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <View style={[styles.filler, { width: (width - 30) / 2 }]}>
       <Text style={styles.fillerText}>{FILLER_TEXT}</Text>
@@ -36,11 +40,21 @@ export const ChannelProductLine = memo(function ChannelProductLine({
     case 2:
       return (
         <View style={styles.cpaLine} testID="cpa-line">
-          <ProductGridCard item={first} isLast={false} onClick={onPress} />
+          <ProductGridCard
+            item={first}
+            isLast={false}
+            onClick={onPress}
+            pictureSize={CPA_PICTURE_SIZE}
+          />
           {second === undefined ? (
             <FillerCard />
           ) : (
-            <ProductGridCard item={second} isLast={false} onClick={onPress} />
+            <ProductGridCard
+              item={second}
+              isLast={false}
+              onClick={onPress}
+              pictureSize={CPA_PICTURE_SIZE}
+            />
           )}
         </View>
       );

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../service/readers';
 import type { LoanProduct } from '../service/records';
@@ -8,6 +8,7 @@ import { CommissionLabel } from '../ui/productRows/CommissionLabel';
 import { productPicture, type ProductPressHandler } from '../ui/productRows/productPicture';
 import { PromoDaysBadge } from '../ui/productRows/PromoDaysBadge';
 import { TagChips } from '../ui/productRows/TagChips';
+import { useAppWindow } from '../ui/appWindow';
 
 type RowProps = { item: LoanProduct; onPress: ProductPressHandler };
 
@@ -74,7 +75,7 @@ export const LargeLoanRow = memo(function LargeLoanRow({ item, onPress }: RowPro
 
 /** Credit-card channel: a marked title line over the card's picture. */
 export const CreditCardPanel = memo(function CreditCardPanel({ item, onPress }: RowProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <ProductPressable item={item} onPress={onPress} style={styles.panel}>
       <View style={styles.panelTitleLine}>

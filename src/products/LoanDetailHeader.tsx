@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { LoanHeaderBackground, LoanPanelStrip } from '../image/LoanDetailPictures';
 import { textOf } from '../service/readers';
 import type { LoanProduct } from '../service/records';
 import { colors, fontSizes } from '../ui/theme';
@@ -11,6 +12,7 @@ export function LoanDetailHeader({ product }: { product: LoanProduct }) {
   return (
     <View>
       <View style={styles.band}>
+        <LoanHeaderBackground />
         <Image
           testID="product-picture"
           source={productPicture(product)}
@@ -26,11 +28,11 @@ export function LoanDetailHeader({ product }: { product: LoanProduct }) {
               {textOf(product._click)}人在申请
             </Text>
           </View>
-          <CommissionLabel item={product} style={styles.commission} />
+          <CommissionLabel item={product} style={styles.commission} isOnPicture />
         </View>
       </View>
       <View style={styles.strip}>
-        <View style={styles.stripPanel} />
+        <LoanPanelStrip />
       </View>
     </View>
   );
@@ -42,7 +44,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: colors.brand,
   },
   logo: {
     width: 70,
@@ -65,21 +66,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.small,
     backgroundColor: colors.translucentWhite,
   },
-  // The commission reads white on the band: a light pill behind its red figures.
-  commission: {
-    alignSelf: 'flex-start',
-    marginTop: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-  },
-  strip: { height: 26, backgroundColor: colors.brand, justifyContent: 'flex-end' },
-  stripPanel: {
-    height: 12,
-    marginHorizontal: 8,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    backgroundColor: colors.white,
-  },
+  commission: { marginTop: 10 },
+  strip: { height: 26 },
 });

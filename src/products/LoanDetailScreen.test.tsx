@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import type { LoanProduct } from '../service/records';
@@ -54,6 +55,16 @@ describe('product detail', () => {
     }
     expect(screen.getByText('18至55周岁')).toBeOnTheScreen();
     expect(screen.getByText('返佣说明')).toBeOnTheScreen();
+  });
+
+  it('draws the header on its loan_bg1 and loan_bg2 pictures, the commission in white', async () => {
+    await openDetail(member, detail({ _promo_price1: 30, _promo_price2: 50, _is_percent: 0 }));
+
+    expect(screen.getByTestId('loan_bg1')).toBeOnTheScreen();
+    expect(screen.getByTestId('loan_bg2')).toBeOnTheScreen();
+    for (const text of ['返佣', '￥30', '下款返', '￥50']) {
+      expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe('#ffffff');
+    }
   });
 
   it.each([
@@ -127,6 +138,24 @@ describe('product detail', () => {
     },
   );
 
+  it.each([
+    { name: 'the record', answer: { Status: 'success', Response: detail() }, hasProduct: true },
+    { name: 'no result', answer: 'not json', hasProduct: false },
+  ])(
+    'on a first visit shows that it is loading until $name comes',
+    async ({ answer, hasProduct }) => {
+      kit.server.answer('GetLoan', { body: answer, delayMs: 300 });
+      const app = await kit.showApp(sessionWith(member));
+      app.openRoute('LoanDetail', { itemid: 5 });
+
+      expect(screen.getByRole('progressbar', { name: '正在加载' })).toBeOnTheScreen();
+      await waitFor(() => expect(kit.server.requestsTo('GetLoan')).toHaveLength(1));
+      await kit.untilAnswered();
+      expect(screen.queryByTestId('loading-placeholder')).toBeNull();
+      expect(screen.queryByText('闪电借') !== null).toBe(hasProduct);
+    },
+  );
+
   it('shows the previous product until the next record arrives; a refusal leaves an empty page', async () => {
     const app = await openDetail(member);
     act(() => app.navigation.goBack());
@@ -134,6 +163,7 @@ describe('product detail', () => {
     answerDetail(detail({ _id: 6, _title: '安心花' }), 300);
     app.openRoute('LoanDetail', { itemid: 6 });
     expect(screen.getByText('闪电借')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-placeholder')).toBeNull();
     expect(await screen.findByText('安心花')).toBeOnTheScreen();
 
     act(() => app.navigation.goBack());

@@ -1,16 +1,19 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isMember } from '../account/membershipGate';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
 import { generateUrl, getLoanDetail } from '../home/detailpage';
 import { isRecord, readUserRecord } from '../service/readers';
 import type { UserRecord } from '../service/records';
 import { colors, fontSizes } from '../ui/theme';
-import { copyText } from './copyText';
+import { copyText } from '../ui/copyText';
+import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
+import { useAwaitedAnswer } from '../ui/useAwaitedAnswer';
 import { LoanDetailBody } from './LoanDetailBody';
 import { LoanDetailHeader } from './LoanDetailHeader';
-import { isMember, isURL, offersLinkCopy, promotionLinkOf } from './promotionLink';
+import { isURL, offersLinkCopy, promotionLinkOf } from './promotionLink';
 
 export const COPIED_LINK_TEXT = '已复制!';
 
@@ -25,10 +28,12 @@ export function LoanDetailScreen({ navigation, route }: RootScreenProps<'LoanDet
   const product = useAppSelector((state) => state.detailpage.loanDetail);
   const userEnvelope = useAppSelector((state) => state.loginIn.user);
   const { itemid } = route.params;
+  // Only this screen knows that its own request is still out: the slice keeps no such flag.
+  const { isAwaited: isAwaitingRecord, followFirst } = useAwaitedAnswer();
 
   useEffect(() => {
-    void dispatch(getLoanDetail(itemid));
-  }, [dispatch, itemid]);
+    followFirst(dispatch(getLoanDetail(itemid)));
+  }, [dispatch, followFirst, itemid]);
 
   const user: UserRecord | undefined = readUserRecord(userEnvelope);
   const link = promotionLinkOf(product, user);
@@ -53,6 +58,10 @@ export function LoanDetailScreen({ navigation, route }: RootScreenProps<'LoanDet
             <LoanDetailHeader product={product} />
             <LoanDetailBody product={product} memberLink={isMember(user) ? link : undefined} />
           </>
+        ) : isAwaitingRecord ? (
+          // A first visit has nothing to show until the record comes; a later one keeps showing
+          // the product held before, as the slice leaves it.
+          <LoadingPlaceholder />
         ) : null}
       </ScrollView>
       {offersLinkCopy(product) ? (

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { LoanProduct } from '../service/records';
 import type { RecordedRequest } from '../test/testServer';
@@ -12,7 +13,7 @@ const products = (count: number, from = 1) =>
     makeProduct({ _id: from + i, _title: `产品${from + i}` }),
   );
 
-type Page = { records: LoanProduct[]; Total: number; delayMs?: number };
+type Page = { records: LoanProduct[]; Total?: number; delayMs?: number };
 
 /** Answers GetLoanList by channel and page. */
 function answerChannels(pages: (query: URLSearchParams) => Page) {
@@ -66,13 +67,52 @@ describe('product channels', () => {
     },
   );
 
+  it('draws the header band as its banner_s picture alone, and CPA pictures 40 by 40', async () => {
+    await showChannels();
+    await screen.findByText('产品2');
+
+    const band = screen.getByRole('button', { name: '我的专属二维码' });
+    expect(within(band).getByTestId('banner_s')).toBeOnTheScreen();
+    expect(within(band).queryAllByText(/./)).toEqual([]);
+    const sizes = within(screen.getAllByTestId('cpa-line')[0]!)
+      .getAllByTestId('product-picture')
+      .map((picture) => {
+        const { width, height } = StyleSheet.flatten(picture.props.style);
+        return [width, height];
+      });
+    expect(sizes).toEqual([
+      [40, 40],
+      [40, 40],
+    ]);
+  });
+
   it('without a banner list hides the header but keeps menu and products', async () => {
     kit.server.answer('GetLoanBanner', { body: { Status: 'error', Message: '维护中' } });
     await showChannels();
 
     await screen.findByText('产品2');
-    expect(screen.queryByRole('button', { name: '生成我的专属二维码，邀请好友一起赚' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '我的专属二维码' })).toBeNull();
     expect(screen.getByRole('tab', { name: '大额贷款' })).toBeOnTheScreen();
+  });
+
+  it('shows that a channel is loading until its first page comes, or fails', async () => {
+    kit.server.answer('GetLoanList', (request) =>
+      request.query.get('category') === '4'
+        ? { body: 'not json', delayMs: 200 }
+        : { body: { Status: 'success', Response: products(2), Total: 2 }, delayMs: 200 },
+    );
+    const placeholder = () => screen.queryByRole('progressbar', { name: '正在加载' });
+    await showChannels();
+    expect(placeholder()).toBeOnTheScreen();
+    expect(await screen.findByText('产品2')).toBeOnTheScreen();
+    expect(placeholder()).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: '大额贷款' }));
+    expect(placeholder()).toBeOnTheScreen();
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    await kit.untilAnswered();
+    expect(screen.queryByTestId('loading-placeholder')).toBeNull();
+    expect(screen.queryByText('产品2')).toBeNull();
   });
 
   it('clears the list at once on a channel switch and does nothing for the selected channel', async () => {
@@ -122,6 +162,17 @@ describe('product channels', () => {
     expect(listQueries()).toHaveLength(2);
   });
 
+  it('with a page that carries no Total, leaves the footer empty and asks for no more', async () => {
+    answerChannels(() => ({ records: products(30) }));
+    await showChannels();
+    await screen.findByText('产品1');
+    layOut();
+    reachEnd();
+    await kit.untilAnswered();
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+    expect(listQueries()).toHaveLength(1);
+  });
+
   it('pull to refresh asks for page 1 of the channel again and hides its indicator after 2 s', async () => {
     await showChannels();
     await screen.findByText('产品1');
@@ -168,9 +219,7 @@ describe('product channels', () => {
     await waitFor(() => expect(kit.server.requestsTo('GetUser')).toHaveLength(refreshes + 1));
     expect(listQueries()).toHaveLength(1);
 
-    fireEvent.press(
-      await screen.findByRole('button', { name: '生成我的专属二维码，邀请好友一起赚' }),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: '我的专属二维码' }));
     expect(app.navigation.getCurrentRoute()?.name).toBe('QrcodeDetail');
     // The renewed session's answers still redraw the tabs below.
     await kit.untilAnswered();

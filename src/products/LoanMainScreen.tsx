@@ -12,6 +12,8 @@ import { PagedList } from '../ui/list/PagedList';
 import { linesOf, recordsOf, totalOf } from '../ui/list/pagedListRules';
 import { QrBanner } from './QrBanner';
 import { usePagedList } from '../ui/list/usePagedList';
+import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
+import { useAwaitedAnswer } from '../ui/useAwaitedAnswer';
 import { useProductTab } from './useProductTab';
 
 export const CHANNEL_PAGE_SIZE = 30;
@@ -28,6 +30,10 @@ export function LoanMainScreen() {
   const isLoadMoreLoanList = useAppSelector((state) => state.loanpage.isLoadMoreLoanList);
   const [category, setCategory] = useState<ChannelNumber>(2);
   const hasList = dataList !== null;
+  // The first page of a channel replaces the list, or leaves none when it fails: the slice
+  // cannot tell one still on its way, and the screen shows that it waits.
+  const firstPage = useAwaitedAnswer();
+  const { followFirst, follow: followFirstPage } = firstPage;
   const paging = usePagedList({
     pageSize: CHANNEL_PAGE_SIZE,
     hasList,
@@ -35,8 +41,8 @@ export function LoanMainScreen() {
     total: totalOf(dataList),
     reload: useCallback(() => {
       void dispatch(getBanners());
-      void dispatch(getDataList(category));
-    }, [dispatch, category]),
+      followFirstPage(dispatch(getDataList(category)));
+    }, [dispatch, category, followFirstPage]),
     loadPage: useCallback(
       (page: number) => void dispatch(getDataListWithIndex(page, category)),
       [dispatch, category],
@@ -46,8 +52,8 @@ export function LoanMainScreen() {
   useEffect(() => {
     void dispatch(getBanners());
     // The first channel; later channel presses and pulls load for themselves.
-    void dispatch(getDataList(2));
-  }, [dispatch]);
+    followFirst(dispatch(getDataList(2)));
+  }, [dispatch, followFirst]);
 
   const { startOver } = paging;
   const selectChannel = useCallback(
@@ -57,9 +63,9 @@ export function LoanMainScreen() {
       startOver();
       // The old channel's products go at once; the new ones come with their first page.
       dispatch(resetDataLists());
-      void dispatch(getDataList(next));
+      followFirstPage(dispatch(getDataList(next)));
     },
-    [category, dispatch, startOver],
+    [category, dispatch, startOver, followFirstPage],
   );
 
   const showDetailPage = useCallback(
@@ -94,6 +100,7 @@ export function LoanMainScreen() {
       keyExtractor={keyOfLine}
       renderItem={renderLine}
       ListHeaderComponent={header}
+      ListEmptyComponent={firstPage.isAwaited ? <LoadingPlaceholder /> : null}
     />
   );
 }

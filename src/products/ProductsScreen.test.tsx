@@ -143,7 +143,7 @@ describe('loan series tab', () => {
     const app = await showSeries();
 
     fireEvent.press(innerTab('技术科技'));
-    expect(await screen.findByRole('button', { name: '推广技巧 浏览次数: 3' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: '推广技巧' })).toBeOnTheScreen();
     fireEvent.press(innerTab('技术科技'));
     fireEvent.press(innerTab('最新公告'));
     expect(app.store.getState().loanpage.loanNewsList).toBeNull();

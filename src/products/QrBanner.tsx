@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Defs, LinearGradient, Rect, Stop, Svg } from '../image/vector';
 
-import { colors, fontSizes } from '../ui/theme';
+import { QrBannerPicture } from '../image/ChannelPictures';
+import { colors } from '../ui/theme';
 
-export const QR_BANNER_TEXT = '生成我的专属二维码，邀请好友一起赚';
+/** The name of the band: it opens the agent's poster, titled so. */
+export const QR_BANNER_LABEL = '我的专属二维码';
 
-/** The channels tab's header: its title over the band that leads to the agent's QR poster. */
+/** The channels tab's header: its title over the `banner_s` picture, which leads to the QR poster. */
 export function QrBanner({ onPress }: { onPress: () => void }) {
   return (
     <View>
@@ -16,20 +17,11 @@ export function QrBanner({ onPress }: { onPress: () => void }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={QR_BANNER_TEXT}
+        accessibilityLabel={QR_BANNER_LABEL}
         onPress={onPress}
         style={styles.band}
       >
-        <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 10">
-          <Defs>
-            <LinearGradient id="qrBand" x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={colors.brand} />
-              <Stop offset="1" stopColor={colors.bannerEnd} />
-            </LinearGradient>
-          </Defs>
-          <Rect x={0} y={0} width={100} height={10} fill="url(#qrBand)" />
-        </Svg>
-        <Text style={styles.bandText}>{QR_BANNER_TEXT} ›</Text>
+        <QrBannerPicture />
       </Pressable>
     </View>
   );
@@ -43,6 +35,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   title: { fontSize: 20, color: colors.text },
-  band: { height: 40, justifyContent: 'center', paddingHorizontal: 16 },
-  bandText: { color: colors.white, fontSize: fontSizes.body },
+  band: { height: 40, overflow: 'hidden' },
 });

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../service/readers';
 import type { CategoryRecord } from '../service/records';
 import { imageUrl } from '../service/serviceHost';
 import { colors } from '../ui/theme';
+import { useAppWindow } from '../ui/appWindow';
 
 /** One line of four loan series, each its picture above its name. */
 export const SeriesLine = memo(function SeriesLine({
@@ -14,7 +15,7 @@ export const SeriesLine = memo(function SeriesLine({
   line: CategoryRecord[];
   onPress: (series: CategoryRecord) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const cellWidth = (width - 20) / 4;
   return (
     <View style={styles.line}>

@@ -1,14 +1,9 @@
-import { amountOf, codeEquals, textOf } from '../service/readers';
+import { amountOf, textOf } from '../service/readers';
 import type { LoanProduct, UserRecord } from '../service/records';
 
 /** A web address: lower-case http or https, "://", and at least one more character on one line. */
 export function isURL(text: unknown): text is string {
   return typeof text === 'string' && /^(https|http):\/\/.+$/.test(text);
-}
-
-/** Screens that test membership themselves count `_status` 2 (number or text) as a member. */
-export function isMember(user: UserRecord | undefined): user is UserRecord {
-  return user !== undefined && codeEquals(user._status, 2);
 }
 
 /** The agent's link for a product: the product's prefix immediately followed by the invite code. */

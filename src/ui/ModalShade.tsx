@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { phoneColumnStyle } from './PhoneColumn';
 import { colors } from './theme';
 
 /**
@@ -42,24 +43,30 @@ export function ModalShade({
       onRequestClose={onRequestClose}
       aria-label={isNamedByModal ? label : undefined}
     >
-      <View
-        style={[styles.frame, isShaded && styles.shade, style]}
-        {...(isNamedByModal
-          ? {}
-          : {
-              accessibilityViewIsModal: true,
-              'aria-modal': true,
-              role: 'dialog',
-              'aria-label': label,
-            })}
-      >
-        {children}
-      </View>
+      {isNamedByModal ? (
+        // The web page draws a modal outside the app's column, over the whole window: its
+        // content is kept to the column in the middle, as the screens are.
+        <View style={[styles.frame, styles.centre, isShaded && styles.shade]}>
+          <View style={[styles.frame, styles.column, style]}>{children}</View>
+        </View>
+      ) : (
+        <View
+          style={[styles.frame, isShaded && styles.shade, style]}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label={label}
+        >
+          {children}
+        </View>
+      )}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  centre: { alignItems: 'center' },
+  column: phoneColumnStyle,
   shade: { backgroundColor: colors.shade },
 });

@@ -58,8 +58,8 @@ export const colors = {
   channelCps: '#16a0d3',
   channelLarge: '#ea3f4f',
   channelCard: '#2b8fff',
-  /** The far end of the QR poster band's purple gradient. */
-  bannerEnd: '#8e44c9',
+  /** Beside the phone column of a wide browser window. */
+  beyondColumn: '#d8d4de',
 } as const;
 
 /** Chip colours by the tag's position in a product's tag list, in the order the design fixes. */
@@ -88,6 +88,12 @@ export const artwork = {
   accountSkyBottom: '#7d48c0',
   vipGold: '#f5d58c',
   vipSkyDeep: '#2b0a57',
+  /** The far end of the channels band that leads to the QR poster. */
+  qrBandEnd: '#8e44c9',
+  /** The ring of a drawn coin. */
+  coinEdge: '#d4a63c',
+  /** The product header's deepest purple, where the white panel opens. */
+  loanBandDeep: '#3a0f72',
 } as const;
 
 export const fontSizes = {

@@ -23,7 +23,7 @@ export const PRODUCT_SCREENS: ScreenRow[] = [
     name: 'product channels',
     reads: ['GetLoanBanner', 'GetLoanList'],
     drive: async () => fireEvent.press(tabButton('产品渠道')),
-    shownMarks: ['生成我的专属二维码，邀请好友一起赚', 'CPS产品'],
+    shownMarks: ['我的专属二维码', 'CPS产品'],
     leave: goBack,
   },
   {
@@ -129,6 +129,7 @@ export const AGENT_SCREENS: ScreenRow[] = [
       fireEvent.changeText(screen.getByLabelText('请输入收款姓名'), '王小明');
       fireEvent.changeText(screen.getByLabelText('请输入收款账号'), 'wang@example.com');
       fireEvent.press(screen.getByRole('button', { name: '提现' }));
+      fireEvent.press(screen.getByRole('button', { name: '确认' }));
     },
     shownMarks: ['请输入提现金额', '今日推荐'],
     leave: goBack,

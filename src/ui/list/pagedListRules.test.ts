@@ -4,7 +4,7 @@ type PageCase = {
   name: string;
   hasList: boolean;
   isLoading: boolean;
-  total: number;
+  total: number | undefined;
   page: number;
   canAsk: boolean;
   isComplete: boolean;
@@ -58,6 +58,15 @@ const PAGE_CASES = [
     isComplete: true,
   },
   {
+    name: 'a list whose envelope carries no Total',
+    hasList: true,
+    isLoading: false,
+    total: undefined,
+    page: 1,
+    canAsk: false,
+    isComplete: false,
+  },
+  {
     name: 'no list held yet',
     hasList: false,
     isLoading: false,
@@ -101,10 +110,11 @@ describe('reading a held list envelope', () => {
       count: 0,
       total: 7,
     },
-    { name: 'no total', held: { Response: [] }, count: 0, total: 0 },
-    { name: 'a total of text', held: { Response: [], Total: 'many' }, count: 0, total: 0 },
-    { name: 'nothing held', held: undefined, count: 0, total: 0 },
-    { name: 'a list instead of an envelope', held: [{ _id: 1 }], count: 0, total: 0 },
+    { name: 'a total of 0', held: { Response: [], Total: 0 }, count: 0, total: 0 },
+    { name: 'no total', held: { Response: [{ _id: 1 }] }, count: 1, total: undefined },
+    { name: 'a total of text', held: { Response: [], Total: 'many' }, count: 0, total: undefined },
+    { name: 'nothing held', held: undefined, count: 0, total: undefined },
+    { name: 'a list instead of an envelope', held: [{ _id: 1 }], count: 0, total: undefined },
   ])('$name: $count records of $total', ({ held, count, total }) => {
     expect(recordsOf(held)).toHaveLength(count);
     expect(totalOf(held)).toBe(total);

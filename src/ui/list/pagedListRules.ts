@@ -6,25 +6,36 @@ export function recordsOf<R>(list: unknown): R[] {
   return Array.isArray(records) ? (records as R[]) : [];
 }
 
-/** A list's Total, or 0 when the envelope carries none. */
-export function totalOf(list: unknown): number {
-  return (isRecord(list) ? amountOf(list.Total) : undefined) ?? 0;
+/**
+ * A list's Total; undefined when the envelope carries none (or none that reads as a number). A
+ * missing Total says nothing about how many records there are: it is not a Total of 0.
+ */
+export function totalOf(list: unknown): number | undefined {
+  return isRecord(list) ? amountOf(list.Total) : undefined;
 }
 
-/** Every page is in: a list is held and its total is at most the pages asked for. */
-export function isListComplete(hasList: boolean, total: number, page: number, size: number) {
-  return hasList && total <= page * size;
+/**
+ * Every page is in: a list is held and its total is at most the pages asked for. Without a
+ * total that cannot be known, and the footer stays empty.
+ */
+export function isListComplete(
+  hasList: boolean,
+  total: number | undefined,
+  page: number,
+  size: number,
+) {
+  return hasList && total !== undefined && total <= page * size;
 }
 
 /** The next page may be asked for: a list is held, nothing loads and more records exist. */
 export function canAskNextPage(
   hasList: boolean,
   isLoading: boolean,
-  total: number,
+  total: number | undefined,
   page: number,
   size: number,
 ) {
-  return hasList && !isLoading && size * page < total;
+  return hasList && !isLoading && total !== undefined && size * page < total;
 }
 
 /** Fires when the end of the list comes within a tenth of its visible length. */

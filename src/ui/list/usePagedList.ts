@@ -21,7 +21,8 @@ export function usePagedList({
   hasList: boolean;
   /** A page on its way holds further pages back. */
   isLoading: boolean;
-  total: number;
+  /** The list's Total; undefined when its envelope carries none. */
+  total: number | undefined;
   reload: () => void;
   loadPage: (page: number) => void;
 }) {

@@ -22,21 +22,30 @@ export function commissionParts(item: LoanProduct): CommissionPart[] {
   return parts;
 }
 
+/**
+ * The commission line. `isOnPicture`: drawn in white, as on the product detail's header
+ * picture; otherwise grey labels and red amounts on a white card.
+ */
 export function CommissionLabel({
   item,
   style,
+  isOnPicture = false,
 }: {
   item: LoanProduct;
   style?: StyleProp<ViewStyle>;
+  isOnPicture?: boolean;
 }) {
   return (
     <View style={[styles.line, style]}>
       {commissionParts(item).map(({ label, amount }) => (
         <View key={label} style={styles.part}>
-          <Text style={styles.label} numberOfLines={1}>
+          <Text style={[styles.label, isOnPicture && styles.onPicture]} numberOfLines={1}>
             {label}
           </Text>
-          <Text style={styles.amount} numberOfLines={1}>
+          <Text
+            style={[styles.amount, isOnPicture && [styles.onPicture, styles.amountOnPicture]]}
+            numberOfLines={1}
+          >
             {amount}
           </Text>
         </View>
@@ -50,4 +59,6 @@ const styles = StyleSheet.create({
   part: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
   label: { color: colors.muted, fontSize: 12 },
   amount: { color: colors.promo, fontSize: 13, marginLeft: 2 },
+  onPicture: { color: colors.white },
+  amountOnPicture: { fontWeight: 'bold' },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../service/readers';
 import { ProductPressable, type ProductCardProps } from './ProductPressable';
@@ -8,13 +8,18 @@ import { productPicture } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { APPLICANT_PILL_COLOR, tagColor, tagsOf } from './tagPalette';
 import { colors, fontSizes } from '../theme';
+import { useAppWindow } from '../appWindow';
+
+/** The picture's side in the home sections; the channels' CPA cards draw it smaller. */
+const PICTURE_SIZE = 45;
 
 export const ProductGridCard = memo(function ProductGridCard({
   item,
   isLast,
   onClick,
-}: ProductCardProps) {
-  const { width } = useWindowDimensions();
+  pictureSize = PICTURE_SIZE,
+}: ProductCardProps & { pictureSize?: number }) {
+  const { width } = useAppWindow();
   const cardWidth = (width - 30) / 2;
   const range = `额度${textOf(item._price_range)}`;
   const tags = tagsOf(item._tags);
@@ -29,7 +34,7 @@ export const ProductGridCard = memo(function ProductGridCard({
         <Image
           testID="product-picture"
           source={productPicture(item)}
-          style={styles.picture}
+          style={{ width: pictureSize, height: pictureSize }}
           resizeMode="contain"
         />
         <View style={styles.names}>
@@ -81,7 +86,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  picture: { width: 45, height: 45 },
   names: { width: '60%', marginLeft: 8 },
   title: { fontSize: 14, color: colors.text },
   range: { marginTop: 4, fontSize: 12, color: colors.muted },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../service/readers';
 import type { LoanProduct } from '../../service/records';
@@ -8,6 +8,7 @@ import { CommissionLabel } from './CommissionLabel';
 import { productPicture, type ProductPressHandler } from './productPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { colors, fontSizes } from '../theme';
+import { useAppWindow } from '../appWindow';
 
 export const ProductHalfRow = memo(function ProductHalfRow({
   item,
@@ -19,7 +20,7 @@ export const ProductHalfRow = memo(function ProductHalfRow({
   hasPadding: boolean;
   onClick: ProductPressHandler;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const range = `额度:${textOf(item._price_range)}`;
   return (
     <View style={[{ width: (width - 32) / 2 }, hasPadding ? styles.gapRight : styles.gapLeft]}>
