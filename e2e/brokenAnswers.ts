@@ -21,7 +21,7 @@ import {
   type LaunchOptions,
   type RunningApp,
 } from './harness';
-import { keepSignedIn } from './journeySteps';
+import { keepSignedIn, visibleButton } from './journeySteps';
 
 export const MEMBER = '13800000001';
 export const NON_MEMBER = '13800000002';
@@ -85,14 +85,12 @@ const BODIES = [
   },
 ] satisfies Body[];
 
-export const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 export const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 
 export async function fromUserCentre(page: Page, ...presses: string[]): Promise<void> {
   await tab(page, '个人中心').click();
-  for (const name of presses) await button(page, name).click();
+  for (const name of presses) await visibleButton(page, name).click();
 }
 
 export async function fromSeries(page: Page, innerTab?: string): Promise<void> {
@@ -151,7 +149,7 @@ async function pressHomeTab(page: Page, row: Row): Promise<void> {
   const back = page.getByRole('link', { name: /^返回/ }).filter({ visible: true }).first();
   // A switch record without a version asks for an update, over the whole screen; a payment
   // sheet covers its screen until it is answered.
-  const cancel = button(page, '取消').or(button(page, '取消支付')).first();
+  const cancel = visibleButton(page, '取消').or(visibleButton(page, '取消支付')).first();
   const home = tab(page, '首页');
   const leavesByItself = page.getByText(/^支付完成，正在返回状态/).filter({ visible: true });
   const deadline = Date.now() + 20_000;
@@ -255,7 +253,7 @@ export async function brokenAnswerJourney(row: Row): Promise<void> {
       await keepSignedIn(app, row.user);
       await app.page.goto(app.appUrl);
       await fromUserCentre(app.page);
-      await button(app.page, '退出登录').waitFor();
+      await visibleButton(app.page, '退出登录').waitFor();
     } else {
       await app.page.getByText('今日推荐', { exact: true }).waitFor();
     }

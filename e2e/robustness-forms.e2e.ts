@@ -6,13 +6,12 @@ import {
   brokenAnswerJourney,
   brokenAnswersDone,
   journeyTitle,
-  button,
   fill,
   fromUserCentre,
   MEMBER,
   type Row,
 } from './brokenAnswers';
-import { DEMO_PASSWORD } from './journeySteps';
+import { DEMO_PASSWORD, visibleButton } from './journeySteps';
 
 const WITHDRAWAL = {
   请输入提现金额: '31',
@@ -28,7 +27,7 @@ const ROWS = [
       await fromUserCentre(page, '激活');
       await visibleField(page, '请输入11位手机号').fill(MEMBER);
       await visibleField(page, '请输入密码').fill(DEMO_PASSWORD);
-      await button(page, '登录').click();
+      await visibleButton(page, '登录').click();
     },
     shown: ['请输入11位手机号', '退出登录'],
   },
@@ -43,8 +42,8 @@ const ROWS = [
         .filter({ visible: true })
         .waitFor();
       await fill(page, WITHDRAWAL);
-      await button(page, '提现').click();
-      await button(page, '确认').click();
+      await visibleButton(page, '提现').click();
+      await visibleButton(page, '确认').click();
     },
     shown: ['请输入提现金额', '提现记录'],
     kept: { fields: WITHDRAWAL, unlessSuccess: true },

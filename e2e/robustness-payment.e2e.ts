@@ -7,16 +7,16 @@ import {
   brokenAnswerJourney,
   brokenAnswersDone,
   journeyTitle,
-  button,
   fromUserCentre,
   NON_MEMBER,
   type Row,
 } from './brokenAnswers';
+import { visibleButton } from './journeySteps';
 
 /** The subscription screen of a non-member, its button pressed once the switch has arrived. */
 async function subscribe(page: Page): Promise<void> {
   await fromUserCentre(page, '激活');
-  await button(page, '立即订阅').click();
+  await visibleButton(page, '立即订阅').click();
 }
 
 const paymentSheet = (page: Page) =>

@@ -7,13 +7,12 @@ import {
   brokenAnswerJourney,
   brokenAnswersDone,
   journeyTitle,
-  button,
   fill,
   fromUserCentre,
   MEMBER,
   type Row,
 } from './brokenAnswers';
-import { choosePicture, uploadPictures } from './journeySteps';
+import { choosePicture, uploadPictures, visibleButton } from './journeySteps';
 
 const REPORT = {
   请输入姓名: '赵六',
@@ -46,7 +45,7 @@ const ROWS = [
     open: async (page) => {
       await openReportForm(page);
       await uploadPictures(page, [1, 2, 3]);
-      await button(page, '立即报备').click();
+      await visibleButton(page, '立即报备').click();
     },
     shown: ['请输入姓名'],
     kept: { fields: REPORT, unlessSuccess: true },
