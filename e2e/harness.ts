@@ -104,6 +104,13 @@ export async function answersRead(page: Page): Promise<void> {
   );
 }
 
+/** Waits until no CSS animation of the page is still running: a sliding dialog has arrived. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
 /**
  * Starts the service on a fresh database and a free port, serves the web build on another port
  * that passes the service's paths on to it, as one host serving both would, and opens the page in

@@ -5,6 +5,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  animationsEnded,
+  answersRead,
   closeBrowser,
   QUIET_HOME,
   screenshot,
@@ -68,7 +70,7 @@ test('on the web, pulling a list down at its top refreshes it; a short pull and 
     const before = listings.count;
 
     await pullDown(page, firstRow, 50);
-    await page.waitForTimeout(300);
+    await answersRead(page);
     assert.equal(listings.count, before, 'a short pull sends nothing');
 
     const indicator = page.getByRole('progressbar', { name: '正在刷新' });
@@ -178,14 +180,14 @@ test('after a payment through the payment module: no second ad or update prompt,
 
     // Eight seconds of countdown and two more before the tab screen is back.
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await answersRead(page);
     assert.equal(await page.getByRole('button', { name: '关闭广告' }).count(), 0, 'no second ad');
     assert.equal(await page.getByText('有新版本更新,请更新APP').count(), 0, 'no second prompt');
     assert.equal(ads.count, adsBefore);
     await screenshot(page, 'money-after-module-pay');
 
     await page.goBack();
-    await page.waitForTimeout(500);
+    await answersRead(page);
     assert.equal(await visibleButton(page, '立即订阅').count(), 0, 'history leads not back in');
     assert.equal(await shown(page, '支付完成，正在返回状态...0s').count(), 0);
   });
@@ -223,7 +225,7 @@ test('on a wide window the app, its tabs and its ad keep to a phone-sized column
     await page.setViewportSize({ width: 1280, height: 800 });
     const close = page.getByRole('button', { name: '关闭广告' });
     await close.waitFor();
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     await screenshot(page, 'money-wide-ad');
     const within = async (locator: Locator, what: string) => {
       const box = (await locator.boundingBox())!;
@@ -272,7 +274,8 @@ test('the drawings of the channels band, the product header and the poster', asy
       .first()
       .click();
     await page.getByTestId('loan_bg1').filter({ visible: true }).waitFor();
-    await page.waitForTimeout(300);
+    await answersRead(page);
+    await animationsEnded(page);
     await screenshot(page, 'money-detail');
     await page.goBack();
     await page.getByRole('button', { name: '我的专属二维码' }).filter({ visible: true }).click();
