@@ -8,15 +8,7 @@
  *   npm run bench            BENCH_RUNS=1 npm run bench   (a quick look while developing)
  */
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -30,6 +22,7 @@ import type { Figure } from '../src/test/renderCost/figures';
 import { serveStatic, type StaticServer } from '../e2e/staticServer';
 import { startServer, type RunningServer } from '../server/src/index';
 import { buildWeb } from './buildWeb';
+import { buildFloor } from './floorApp';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
@@ -48,72 +41,6 @@ const EXPECTED_REQUESTS = {
 type Visitor = keyof typeof EXPECTED_REQUESTS;
 
 const BUDGET = { script: 1.4, startup: 1.5 };
-
-const FLOOR_APP = `import { registerRootComponent } from 'expo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Text, View } from 'react-native';
-
-const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Empty = () => <View style={{ flex: 1 }}><Text>floor</Text></View>;
-
-function TabScreen() {
-  return (
-    <Tabs.Navigator>
-      {['One', 'Two', 'Three', 'Four'].map((name) => (
-        <Tabs.Screen key={name} name={name} component={Empty} />
-      ))}
-    </Tabs.Navigator>
-  );
-}
-
-function App() {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Tab" component={TabScreen} options={{ headerShown: false }} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
-registerRootComponent(App);
-`;
-
-/** The floor's export: a bare app's, as Expo makes it. */
-function exportWeb(projectDir: string, outDir: string): void {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  const result = spawnSync('npx', args, {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed in ${projectDir}`);
-}
-
-/** A bare Expo app beside the project, using the project's own packages. */
-function buildFloor(workDir: string): string {
-  const projectDir = join(workDir, 'floor');
-  mkdirSync(projectDir, { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(projectDir, 'node_modules'));
-  writeFileSync(
-    join(projectDir, 'package.json'),
-    JSON.stringify({ name: 'floor', main: 'index.js' }),
-  );
-  writeFileSync(
-    join(projectDir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(join(projectDir, 'babel.config.js'), readFileSync(join(ROOT, 'babel.config.js')));
-  writeFileSync(join(projectDir, 'index.js'), FLOOR_APP);
-  const outDir = join(workDir, 'floor-dist');
-  exportWeb(projectDir, outDir);
-  return outDir;
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
