@@ -13,6 +13,7 @@ import { ClearIcon, CodeIcon, MobileIcon } from '../image/AccountIcons';
 import { SmsButton } from '../ui/buttons';
 import type { SmsCountdown } from './useSmsCountdown';
 import { colors } from '../ui/theme';
+import { useFieldFocus } from '../ui/KeyboardForm';
 
 /** What the field holds decides its keyboard, its hidden entry and the autofill it offers. */
 export type FieldKind = 'mobile' | 'code' | 'password' | 'newPassword' | 'text';
@@ -80,6 +81,7 @@ export function AccountField({
   trailing,
 }: Props) {
   const [focused, setFocused] = useState(false);
+  const onFieldFocus = useFieldFocus();
   // iOS draws its own clear button; elsewhere the field draws one.
   const nativeClear = Platform.OS === 'ios';
   const showClear = clearable && !nativeClear && focused && value !== '';
@@ -94,7 +96,10 @@ export function AccountField({
         accessibilityLabel={placeholder}
         value={value}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          onFieldFocus();
+        }}
         onBlur={() => setFocused(false)}
         autoCapitalize="none"
         autoCorrect={false}

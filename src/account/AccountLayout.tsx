@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountBackground } from '../image/AccountBackground';
+import { KeyboardForm } from '../ui/KeyboardForm';
 import { colors, radii } from '../ui/theme';
 
 /** Room for the transparent header drawn over the top of the page. */
@@ -14,15 +15,14 @@ export function AccountPage({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page} role="main">
       <AccountBackground />
-      <ScrollView
+      <KeyboardForm
         contentContainerStyle={[
           styles.content,
-          { paddingTop: insets.top + HEADER_HEIGHT + 24, paddingBottom: insets.bottom + 32 },
+          { paddingTop: insets.top + HEADER_HEIGHT + 24, paddingBottom: 32 },
         ]}
-        keyboardShouldPersistTaps="handled"
       >
         <View style={styles.card}>{children}</View>
-      </ScrollView>
+      </KeyboardForm>
     </View>
   );
 }

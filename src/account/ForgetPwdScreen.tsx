@@ -6,6 +6,7 @@ import type { RootScreenProps } from '../app/navigationTypes';
 import { ResetPwd } from './accountActions';
 import { LinkText, PrimaryButton } from '../ui/buttons';
 import { AccountPage } from './AccountLayout';
+import { SubmitArea } from '../ui/KeyboardForm';
 import { SmsCodeFormRows } from './SmsCodeFormRows';
 import { useSmsCodeForm } from './useSmsCodeForm';
 import { colors } from '../ui/theme';
@@ -24,7 +25,9 @@ export function ForgetPwdScreen() {
   return (
     <AccountPage>
       <SmsCodeFormRows form={form} passwordPlaceholder="请输入新密码" />
-      <PrimaryButton label="重置密码" onPress={onReset} />
+      <SubmitArea>
+        <PrimaryButton label="重置密码" onPress={onReset} />
+      </SubmitArea>
       <View style={styles.loginRow}>
         <Text style={styles.hint}>已有帐号？</Text>
         <LinkText label="前往登录" onPress={() => navigation.goBack()} />

@@ -9,6 +9,7 @@ import { login } from './accountActions';
 import { AccountField, MobileField } from './AccountField';
 import { LinkText, PrimaryButton } from '../ui/buttons';
 import { AccountPage } from './AccountLayout';
+import { SubmitArea } from '../ui/KeyboardForm';
 import { hasRequiredFields, MOBILE_MISSING_TEXT, PASSWORD_MISSING_TEXT } from './requiredFields';
 import { colors } from '../ui/theme';
 
@@ -55,7 +56,9 @@ export function LoginScreen() {
         </View>
         <LinkText label="忘记密码?" onPress={() => navigation.navigate('ForgetPwd')} />
       </View>
-      <PrimaryButton label="登录" onPress={onLogin} />
+      <SubmitArea>
+        <PrimaryButton label="登录" onPress={onLogin} />
+      </SubmitArea>
       <View style={styles.registerRow}>
         <LinkText label="立即注册" onPress={() => navigation.navigate('Register')} />
       </View>

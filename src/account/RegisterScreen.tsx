@@ -12,6 +12,7 @@ import { resetError } from './accountActions';
 import { AccountField } from './AccountField';
 import { LinkText, PrimaryButton } from '../ui/buttons';
 import { AccountPage } from './AccountLayout';
+import { SubmitArea } from '../ui/KeyboardForm';
 import { SmsCodeFormRows } from './SmsCodeFormRows';
 import { useSmsCodeForm } from './useSmsCodeForm';
 
@@ -61,7 +62,9 @@ export function RegisterScreen() {
         value={inviteCode}
         onChangeText={setInviteCode}
       />
-      <PrimaryButton label={inFlight ? '注册中...' : '注册'} onPress={() => void onRegister()} />
+      <SubmitArea>
+        <PrimaryButton label={inFlight ? '注册中...' : '注册'} onPress={() => void onRegister()} />
+      </SubmitArea>
       <View style={styles.loginRow}>
         <LinkText label="前往登录" onPress={() => navigation.goBack()} />
       </View>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
@@ -8,6 +8,7 @@ import { readUserRecord } from '../service/readers';
 import { toastShort } from '../service/toast';
 import { updateUserPwd } from './accountActions';
 import { PrimaryButton } from '../ui/buttons';
+import { KeyboardForm, SubmitArea, useFieldFocus } from '../ui/KeyboardForm';
 import { userMobileOf } from './storedUser';
 import { colors } from '../ui/theme';
 
@@ -20,6 +21,7 @@ type RowProps = {
 };
 
 function PasswordRow({ label, placeholder, value, onChangeText, kind }: RowProps) {
+  const onFieldFocus = useFieldFocus();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -31,6 +33,7 @@ function PasswordRow({ label, placeholder, value, onChangeText, kind }: RowProps
         value={value}
         onChangeText={onChangeText}
         secureTextEntry
+        onFocus={onFieldFocus}
         autoCapitalize="none"
         autoCorrect={false}
         textContentType={kind}
@@ -75,7 +78,7 @@ export function UpdatePwdScreen() {
   };
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+    <KeyboardForm style={styles.page}>
       <View style={styles.rows}>
         <PasswordRow
           label="旧密码"
@@ -99,10 +102,12 @@ export function UpdatePwdScreen() {
           kind="newPassword"
         />
       </View>
-      <View style={styles.button}>
-        <PrimaryButton label="确定" onPress={onConfirm} />
-      </View>
-    </ScrollView>
+      <SubmitArea>
+        <View style={styles.button}>
+          <PrimaryButton label="确定" onPress={onConfirm} />
+        </View>
+      </SubmitArea>
+    </KeyboardForm>
   );
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { useFieldFocus } from '../ui/KeyboardForm';
 import { colors, fontSizes } from '../ui/theme';
 
 /** A labelled one-line field; screen readers name it by its placeholder, as the form says it. */
@@ -22,6 +23,7 @@ export function FormField({
   shouldSelectOnFocus?: boolean;
   labelWidth?: number;
 }) {
+  const onFieldFocus = useFieldFocus();
   return (
     <View style={styles.row}>
       <Text style={[styles.label, { width: labelWidth }]}>{label}</Text>
@@ -35,6 +37,7 @@ export function FormField({
         keyboardType={keyboardType}
         clearButtonMode={hasClearButton ? 'while-editing' : 'never'}
         selectTextOnFocus={shouldSelectOnFocus}
+        onFocus={onFieldFocus}
         autoCorrect={false}
       />
     </View>

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
@@ -12,6 +12,7 @@ import { isRecord, textOf } from '../service/readers';
 import type { BalanceRecord } from '../service/records';
 import { toastShort } from '../service/toast';
 import { LinkText, PrimaryButton } from '../ui/buttons';
+import { KeyboardForm, SubmitArea } from '../ui/KeyboardForm';
 import { ChoiceDialog, DialogText } from '../ui/ChoiceDialog';
 import { colors, fontSizes } from '../ui/theme';
 import { withoutLoneZero } from './agentText';
@@ -127,7 +128,7 @@ export function PayScreen() {
   };
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+    <KeyboardForm style={styles.page}>
       <View style={styles.card}>
         <View style={styles.spread}>
           <Text style={styles.title}>提现金额</Text>
@@ -172,11 +173,13 @@ export function PayScreen() {
         />
       </View>
       <View style={styles.actions}>
-        <PrimaryButton
-          label={submit.isOn ? '正在提交...' : '提现'}
-          isBusy={submit.isOn}
-          onPress={doPay}
-        />
+        <SubmitArea>
+          <PrimaryButton
+            label={submit.isOn ? '正在提交...' : '提现'}
+            isBusy={submit.isOn}
+            onPress={doPay}
+          />
+        </SubmitArea>
         <Text style={styles.rules}>提现规则:</Text>
         <Text style={styles.rules}>1.金额大于30元的,即可提现.款项提现至支付宝帐户.</Text>
         <Text style={styles.rules}>2.申请提现后,1个工作日内到帐,请及时查收</Text>
@@ -194,7 +197,7 @@ export function PayScreen() {
         <DialogText>{`收款姓名: ${payeeName}`}</DialogText>
         <DialogText>{`收款账号: ${payeeAccount}`}</DialogText>
       </ChoiceDialog>
-    </ScrollView>
+    </KeyboardForm>
   );
 }
 

@@ -1,13 +1,14 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { callEndpoint } from '../service/endpoints';
 import { judgeAnswer } from '../service/outcome';
 import { textOf } from '../service/readers';
 import { toastShort } from '../service/toast';
 import { PrimaryButton } from '../ui/buttons';
+import { KeyboardForm, SubmitArea } from '../ui/KeyboardForm';
 import { colors, fontSizes } from '../ui/theme';
 import type { RootScreenProps } from '../app/navigationTypes';
 import { useUserRecord } from './agentSession';
@@ -81,7 +82,7 @@ function ReportForm() {
   };
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+    <KeyboardForm style={styles.page}>
       <FormField
         label="客户姓名"
         placeholder="请输入姓名"
@@ -122,10 +123,12 @@ function ReportForm() {
           ))}
         </View>
       </View>
-      <View style={styles.action}>
-        <PrimaryButton label="立即报备" isBusy={isSending} onPress={() => void doSave()} />
-      </View>
-    </ScrollView>
+      <SubmitArea>
+        <View style={styles.action}>
+          <PrimaryButton label="立即报备" isBusy={isSending} onPress={() => void doSave()} />
+        </View>
+      </SubmitArea>
+    </KeyboardForm>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logout } from '../account/accountActions';
 import { isMember } from '../account/membershipGate';
@@ -36,12 +37,14 @@ function Header({
   navigation: Navigation;
 }) {
   const isVip = isMember(record);
+  // The purple runs on behind the status bar.
+  const { top } = useSafeAreaInsets();
   const onClickVIP = () => {
     if (record === undefined) navigation.navigate('Login');
     else if (!isVip) navigation.navigate('UserGroup');
   };
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { paddingTop: top, height: HEADER_HEIGHT + top }]}>
       <View style={styles.avatar}>
         <UserIcon color={colors.white} size={40} />
       </View>
@@ -67,6 +70,8 @@ function Header({
     </View>
   );
 }
+
+const HEADER_HEIGHT = 176;
 
 const copyValue = (value: string) => void copyText(value, COPIED_TEXT);
 
@@ -107,7 +112,6 @@ export function UserCenterScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   header: {
-    height: 176,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,

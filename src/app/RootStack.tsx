@@ -4,8 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootRouteName, RootScreenProps, RootStackParamList } from './navigationTypes';
+import { colors } from '../ui/theme';
 import { lazyScreen } from './lazyScreen';
 import { LoanMainScreen, ProductsScreen, TabScreen, tabTitle, UserCenterScreen } from './TabScreen';
 
@@ -176,20 +178,42 @@ const headerLeft: NativeStackNavigationOptions['headerLeft'] =
         ) : null
     : undefined;
 
+/**
+ * What shows behind the navigation bar below a screen whose page is not the usual grey: the
+ * account pages' purple, and the poster's red button, which runs on to the edge.
+ */
+const bottomBandColours: Partial<Record<RootRouteName, string>> = {
+  Login: colors.accountPage,
+  Register: colors.accountPage,
+  ForgetPwd: colors.accountPage,
+  QrcodeDetail: colors.redButton,
+};
+
+/**
+ * The app draws edge to edge: every pushed screen ends above the navigation bar, so that its
+ * last rows and bottom buttons stay clear of it. The tab screen's own bar takes the inset.
+ */
+function contentStyleOf(name: RootRouteName, bottomInset: number) {
+  if (name === 'Tab') return undefined;
+  return { paddingBottom: bottomInset, backgroundColor: bottomBandColours[name] ?? colors.page };
+}
+
 function renderRoute<R extends RootRouteName>({ name, component, options }: StackRoute<R>) {
   return <Stack.Screen key={name} name={name} component={component} options={options} />;
 }
 
 export function RootStack() {
+  const { bottom } = useSafeAreaInsets();
   return (
     <Stack.Navigator
       initialRouteName="Tab"
-      screenOptions={{
+      screenOptions={({ route }) => ({
         gestureEnabled: false,
         headerTitleAlign: 'center',
         headerBackButtonDisplayMode: 'minimal',
         headerLeft,
-      }}
+        contentStyle: contentStyleOf(route.name, bottom),
+      })}
     >
       {/* The union of rows cannot be told apart inside map; each row was checked in the table. */}
       {stackRoutes.map((row) => renderRoute(row as StackRoute<RootRouteName>))}

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../home/HomeScreen';
 import { callServer } from '../home/useHomeStartup';
@@ -16,6 +17,8 @@ export const LoanMainScreen = lazyScreen('LoanMainScreen');
 export const ProductsScreen = lazyScreen('ProductsScreen');
 export const UserCenterScreen = lazyScreen('UserCenterScreen');
 
+/** The bar's own height, for its icons and labels; the navigation bar's inset comes below it. */
+export const TAB_BAR_HEIGHT = 55;
 export const TAB_TINT = colors.tabActive;
 export const TAB_TINT_INACTIVE = colors.tabInactive;
 
@@ -52,6 +55,8 @@ export function tabTitle(name: string | undefined): string {
 
 /** The four tabs. The system back action is left to the stack: it never switches tabs. */
 export function TabScreen() {
+  // The tab bar pads itself by the bottom inset inside the height it is given.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="MainPage"
@@ -64,7 +69,7 @@ export function TabScreen() {
         tabBarInactiveTintColor: TAB_TINT_INACTIVE,
         tabBarShowLabel: true,
         tabBarLabelStyle: { fontSize: 13, textTransform: 'none' },
-        tabBarStyle: { backgroundColor: colors.tabBar, height: 55 },
+        tabBarStyle: { backgroundColor: colors.tabBar, height: TAB_BAR_HEIGHT + bottom },
       }}
     >
       {tabs.map(({ name, label, Icon, component, initialParams }) => (

@@ -65,8 +65,14 @@ export function AdDialog({ isContentDue }: { isContentDue: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: SIDE_INSET, paddingVertical: VERTICAL_INSET },
-  box: { borderRadius: radii.dialog, backgroundColor: colors.white, overflow: 'hidden' },
+  // Centred between the system bars, which the 100 above and below the box usually clear.
+  inset: { paddingHorizontal: SIDE_INSET, justifyContent: 'center' },
+  box: {
+    maxHeight: '100%',
+    borderRadius: radii.dialog,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
   bar: {
     height: 40,
     justifyContent: 'center',

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BatchPanelBackground } from '../image/BatchPanelBackground';
 import type { HomeListing } from '../service/records';
@@ -11,6 +12,7 @@ import { useAppWindow } from '../ui/appWindow';
 
 export const COPIED_TEXT = '已复制';
 export const BATCH_PANEL_NAME = '一键推广';
+const PANEL_HEIGHT = 500;
 
 export function BatchPanel({
   visible,
@@ -24,6 +26,8 @@ export function BatchPanel({
   onHide: () => void;
 }) {
   const { width } = useAppWindow();
+  // The panel's picture runs on behind the navigation bar; its button stays above it.
+  const { bottom } = useSafeAreaInsets();
   // While a new generation runs nothing is shown, so there is nothing to copy either: the
   // held result would not be what the agent sees.
   const sections = useMemo(
@@ -48,11 +52,12 @@ export function BatchPanel({
       label={BATCH_PANEL_NAME}
       visible={visible}
       isShaded={false}
+      isBottomSheet
       animationType="slide"
       onRequestClose={onHide}
     >
       <View style={styles.above} />
-      <View style={styles.panel}>
+      <View style={[styles.panel, { height: PANEL_HEIGHT + bottom }]}>
         <BatchPanelBackground />
         <View style={styles.listArea}>
           {sections === undefined ? (
@@ -86,7 +91,7 @@ export function BatchPanel({
             />
           )}
         </View>
-        <View style={styles.bar}>
+        <View style={[styles.bar, { bottom }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={canCopy ? '复制全部' : '关闭'}
@@ -103,7 +108,7 @@ export function BatchPanel({
 
 const styles = StyleSheet.create({
   above: { flex: 1 },
-  panel: { height: 500, width: '100%' },
+  panel: { width: '100%' },
   listArea: {
     position: 'absolute',
     top: 90,
@@ -140,7 +145,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     height: 70,
     justifyContent: 'center',
     alignItems: 'center',

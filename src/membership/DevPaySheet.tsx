@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '../ui/buttons';
 import { ModalShade } from '../ui/ModalShade';
@@ -7,6 +8,7 @@ import { colors, fontSizes, radii } from '../ui/theme';
 import { paymentRequests } from './PayAction';
 
 export const DEV_PAY_SHEET_LABEL = '开发环境支付';
+const SHEET_PADDING = 20;
 
 function orderText(order: unknown): string {
   return typeof order === 'string' ? order : (JSON.stringify(order) ?? '');
@@ -22,11 +24,18 @@ export function DevPaySheet() {
     paymentRequests.current,
     paymentRequests.current,
   );
+  const { bottom } = useSafeAreaInsets();
   if (request === undefined) return null;
   const cancel = () => request.answer('cancel');
   return (
-    <ModalShade visible label={DEV_PAY_SHEET_LABEL} onRequestClose={cancel} animationType="slide">
-      <View style={styles.sheet}>
+    <ModalShade
+      visible
+      label={DEV_PAY_SHEET_LABEL}
+      onRequestClose={cancel}
+      animationType="slide"
+      isBottomSheet
+    >
+      <View style={[styles.sheet, { paddingBottom: SHEET_PADDING + bottom }]}>
         <Text style={styles.title} accessibilityRole="header">
           {DEV_PAY_SHEET_LABEL}
         </Text>
@@ -63,7 +72,7 @@ export function DevPaySheet() {
 const styles = StyleSheet.create({
   sheet: {
     marginTop: 'auto',
-    padding: 20,
+    padding: SHEET_PADDING,
     borderTopLeftRadius: radii.dialog,
     borderTopRightRadius: radii.dialog,
     backgroundColor: colors.white,

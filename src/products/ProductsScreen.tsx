@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../app/hooks';
 import { ArticlePanel } from '../home/ArticlePanel';
 import { NoticePanel } from '../home/NoticePanel';
+import { StatusBarBand } from '../ui/StatusBarBand';
 import { colors } from '../ui/theme';
 import { BannerCarousel } from './BannerCarousel';
 import { getBanners, getLoanNotices, getMenu, getNewsList, resetNewsList } from './loanActions';
@@ -54,6 +55,7 @@ export function ProductsScreen() {
 
   return (
     <View style={styles.page}>
+      <StatusBarBand color={colors.white} />
       <BannerCarousel bannerList={bannerList} />
       <View style={styles.tabs} accessibilityRole="tablist" testID="series-tabs">
         {TABS.map(({ title, value }) => (

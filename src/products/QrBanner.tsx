@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QrBannerPicture } from '../image/ChannelPictures';
+import { StatusBarBand } from '../ui/StatusBarBand';
 import { colors } from '../ui/theme';
 
 /** The name of the band: it opens the agent's poster, titled so. */
@@ -10,6 +11,7 @@ export const QR_BANNER_LABEL = '我的专属二维码';
 export function QrBanner({ onPress }: { onPress: () => void }) {
   return (
     <View>
+      <StatusBarBand color={colors.white} />
       <View style={styles.titleBar}>
         <Text style={styles.title} accessibilityRole="header">
           产品渠道

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { phoneColumnStyle } from './PhoneColumn';
 import { colors } from './theme';
@@ -14,6 +15,10 @@ const isNamedByModal = Platform.OS === 'web';
  * A transparent modal with the dimming shade behind its content. `label` names the dialog for
  * screen readers; `onRequestClose` is the system back action (return nothing to keep it open).
  * `isShaded` false leaves the screen behind undimmed, as a bottom panel wants.
+ *
+ * The modal's window is drawn edge to edge, under the status bar and the navigation bar: the
+ * content is kept between them. A sheet that rises from the bottom edge (`isBottomSheet`) runs
+ * on behind the navigation bar and keeps its own controls above it.
  */
 export function ModalShade({
   visible,
@@ -21,6 +26,7 @@ export function ModalShade({
   onRequestClose,
   animationType = 'fade',
   isShaded = true,
+  isBottomSheet = false,
   style,
   testID,
   children,
@@ -30,10 +36,18 @@ export function ModalShade({
   onRequestClose: () => void;
   animationType?: 'fade' | 'slide' | 'none';
   isShaded?: boolean;
+  isBottomSheet?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }) {
+  const insets = useSafeAreaInsets();
+  const between = {
+    paddingTop: insets.top,
+    paddingBottom: isBottomSheet ? 0 : insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   return (
     <Modal
       testID={testID}
@@ -41,23 +55,27 @@ export function ModalShade({
       transparent
       animationType={animationType}
       onRequestClose={onRequestClose}
+      statusBarTranslucent
+      navigationBarTranslucent
       aria-label={isNamedByModal ? label : undefined}
     >
       {isNamedByModal ? (
         // The web page draws a modal outside the app's column, over the whole window: its
         // content is kept to the column in the middle, as the screens are.
         <View style={[styles.frame, styles.centre, isShaded && styles.shade]}>
-          <View style={[styles.frame, styles.column, style]}>{children}</View>
+          <View style={[styles.frame, styles.column, between]}>
+            <View style={[styles.frame, style]}>{children}</View>
+          </View>
         </View>
       ) : (
         <View
-          style={[styles.frame, isShaded && styles.shade, style]}
+          style={[styles.frame, isShaded && styles.shade, between]}
           accessibilityViewIsModal
           aria-modal
           role="dialog"
           aria-label={label}
         >
-          {children}
+          <View style={[styles.frame, style]}>{children}</View>
         </View>
       )}
     </Modal>
