@@ -2,6 +2,7 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useRef, useState } from 'react';
 
 import { toastShort } from '../service/toast';
+import { openBackLayer } from '../ui/backLayer';
 import { pickPicture, uploadPicture, type PictureSource } from './reportPicture';
 
 export const UPLOAD_FAILED_TEXT = '上传失败';
@@ -50,9 +51,15 @@ export function useScreenshotSlots(userMobile: string) {
 
   const choose = useCallback(
     (index: number) => {
+      // The sheet offers no way to close it from outside but its own Escape key, which the
+      // browser's back button presses here; on the phones it takes the back action itself.
+      const release = openBackLayer(() =>
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+      );
       showActionSheetWithOptions(
         { title: '下款截图', options: ['拍摄', '从相册选择', '取消'], cancelButtonIndex: 2 },
         (selected) => {
+          release();
           const source = selected === undefined ? undefined : CHOICES[selected];
           if (source !== undefined) void fill(index, source);
         },

@@ -17,9 +17,6 @@ const SIDE_INSET = 30;
 const VERTICAL_INSET = 100;
 const CONTENT_PADDING = 12;
 
-// The agent dismisses the ad with "X" only; the system back action leaves it up.
-const keepOpen = () => undefined;
-
 /** `isContentDue`: the home listing has been drawn, or its request ended without one. */
 export function AdDialog({ isContentDue }: { isContentDue: boolean }) {
   const ad = adOf(useAppSelector((state) => state.homepage.adData));
@@ -38,7 +35,7 @@ export function AdDialog({ isContentDue }: { isContentDue: boolean }) {
       label={title === '' ? AD_DIALOG_NAME : `${AD_DIALOG_NAME}：${title}`}
       visible={allowed && codeEquals(ad._status, 1)}
       animationType="slide"
-      onRequestClose={keepOpen}
+      // The agent dismisses the ad with "X" only; the system back action leaves it up.
       style={styles.inset}
     >
       <View style={[styles.box, { width: boxWidth, height: height - VERTICAL_INSET * 2 }]}>

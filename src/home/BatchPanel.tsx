@@ -6,12 +6,13 @@ import { BatchPanelBackground } from '../image/BatchPanelBackground';
 import type { HomeListing } from '../service/records';
 import { copyText } from '../ui/copyText';
 import { ModalShade } from '../ui/ModalShade';
-import { colors, fontSizes } from '../ui/theme';
+import { artwork, colors, fontSizes } from '../ui/theme';
 import { batchSections, fullText, sectionText, type BatchSection } from './batchTexts';
 import { useAppWindow } from '../ui/appWindow';
 
 export const COPIED_TEXT = '已复制';
 export const BATCH_PANEL_NAME = '一键推广';
+export const CLOSE_LABEL = `关闭${BATCH_PANEL_NAME}`;
 const PANEL_HEIGHT = 500;
 
 export function BatchPanel({
@@ -58,7 +59,18 @@ export function BatchPanel({
     >
       <View style={styles.above} />
       <View style={[styles.panel, { height: PANEL_HEIGHT + bottom }]}>
-        <BatchPanelBackground />
+        <View style={styles.backdrop}>
+          <BatchPanelBackground />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CLOSE_LABEL}
+          onPress={onHide}
+          style={styles.close}
+          hitSlop={8}
+        >
+          <Text style={styles.closeText}>×</Text>
+        </Pressable>
         <View style={styles.listArea}>
           {sections === undefined ? (
             <Text style={styles.generating}>正在生成...</Text>
@@ -108,7 +120,18 @@ export function BatchPanel({
 
 const styles = StyleSheet.create({
   above: { flex: 1 },
-  panel: { width: '100%' },
+  panel: { width: '100%', backgroundColor: artwork.batchSheet },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: PANEL_HEIGHT },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 40,
+    height: 40,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  closeText: { color: colors.white, fontSize: fontSizes.close },
   listArea: {
     position: 'absolute',
     top: 90,

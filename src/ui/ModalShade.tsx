@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackLayer } from './backLayer';
 import { phoneColumnStyle } from './PhoneColumn';
 import { colors } from './theme';
 
@@ -13,7 +14,8 @@ const isNamedByModal = Platform.OS === 'web';
 
 /**
  * A transparent modal with the dimming shade behind its content. `label` names the dialog for
- * screen readers; `onRequestClose` is the system back action (return nothing to keep it open).
+ * screen readers; `onRequestClose` is the system back action, and the browser's back button on
+ * the web (without it, back leaves the modal open and stays on the screen).
  * `isShaded` false leaves the screen behind undimmed, as a bottom panel wants.
  *
  * The modal's window is drawn edge to edge, under the status bar and the navigation bar: the
@@ -33,7 +35,7 @@ export function ModalShade({
 }: {
   visible: boolean;
   label: string;
-  onRequestClose: () => void;
+  onRequestClose?: () => void;
   animationType?: 'fade' | 'slide' | 'none';
   isShaded?: boolean;
   isBottomSheet?: boolean;
@@ -42,6 +44,7 @@ export function ModalShade({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  useBackLayer(visible, onRequestClose);
   const between = {
     paddingTop: insets.top,
     paddingBottom: isBottomSheet ? 0 : insets.bottom,
@@ -54,7 +57,7 @@ export function ModalShade({
       visible={visible}
       transparent
       animationType={animationType}
-      onRequestClose={onRequestClose}
+      onRequestClose={onRequestClose ?? keepOpen}
       statusBarTranslucent
       navigationBarTranslucent
       aria-label={isNamedByModal ? label : undefined}
@@ -81,6 +84,8 @@ export function ModalShade({
     </Modal>
   );
 }
+
+const keepOpen = () => undefined;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

@@ -1,0 +1,93 @@
+import { useEffect, useRef } from 'react';
+
+/**
+ * The browser's back button closes an open dialog, sheet or panel before it leaves a screen, as
+ * the phone's back action does. Each open layer has a history entry of its own on top of the
+ * screen's, with the same address and the navigation's own entry id, so that the navigation
+ * takes it for the screen's entry. Going back from it closes the layer; the navigation never
+ * sees that step, as this listener is added before the navigation's and stops the event.
+ */
+
+type Layer = { onBack: (() => void) | undefined };
+
+const DEPTH_KEY = 'kavoLayer';
+const layers: Layer[] = [];
+/** How many layer entries lie above the screen's entry in the browser's history. */
+let entryDepth = 0;
+/** Steps back that this module took itself, whose events are not the agent's. */
+let ownSteps = 0;
+
+function depthOf(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+function pushEntry(): void {
+  entryDepth += 1;
+  const state = (window.history.state as Record<string, unknown> | null) ?? {};
+  window.history.pushState({ ...state, [DEPTH_KEY]: entryDepth }, '');
+}
+
+function stepBack(): void {
+  entryDepth -= 1;
+  ownSteps += 1;
+  window.history.back();
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (ownSteps > 0) {
+    ownSteps -= 1;
+    event.stopImmediatePropagation();
+    return;
+  }
+  const depth = depthOf(window.history.state);
+  if (depth > layers.length) {
+    // Forward onto the entry of a layer that has closed since: there is nothing to show there.
+    event.stopImmediatePropagation();
+    entryDepth = depth;
+    while (entryDepth > layers.length) stepBack();
+    return;
+  }
+  entryDepth = depth;
+  if (layers.length === depth) return;
+  event.stopImmediatePropagation();
+  for (const layer of layers.slice(depth).reverse()) {
+    if (layer.onBack === undefined) continue;
+    layers.splice(layers.indexOf(layer), 1);
+    layer.onBack();
+  }
+  // A layer that back leaves open keeps its entry, so that back still does not leave the screen.
+  while (entryDepth < layers.length) pushEntry();
+}
+
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
+
+/**
+ * Opens a layer that the browser's back button closes by calling `onBack` (undefined: back leaves
+ * it open, and stays on the screen). The function it gives back is called once the layer has
+ * closed in any other way; it is safe to call it after back has closed the layer.
+ */
+export function openBackLayer(onBack: (() => void) | undefined): () => void {
+  const layer: Layer = { onBack };
+  layers.push(layer);
+  pushEntry();
+  return () => {
+    const at = layers.indexOf(layer);
+    if (at === -1) return;
+    layers.splice(at, 1);
+    if (entryDepth > layers.length) stepBack();
+  };
+}
+
+/** Keeps a layer open in the browser's history while `isOpen`. */
+export function useBackLayer(isOpen: boolean, onBack: (() => void) | undefined): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const isClosedByBack = onBack !== undefined;
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return openBackLayer(isClosedByBack ? () => latest.current?.() : undefined);
+  }, [isOpen, isClosedByBack]);
+}
