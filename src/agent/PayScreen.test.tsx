@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import { setServiceHost } from '../service/serviceHost';
 import { unreachableHost, type ScriptedAnswer } from '../test/testServer';
+import { pressBack } from '../test/hardwareBack';
 import { openAgentRoute, routeNames, setUpAgentTests, signedIn } from '../test/agentTestKit';
 
 const kit = setUpAgentTests();
@@ -128,6 +129,22 @@ describe('withdrawal screen', () => {
     await waitFor(() => expect(routeNames(navigation)?.at(-1)).toBe('Tab'));
     await expect(storage.load('aliPayName')).resolves.toBe('王 & 小明');
     await expect(storage.load('aliPayAccount')).resolves.toBe('wang@example.com');
+  });
+
+  it('the back button closes the confirmation first, and leaves the screen only after', async () => {
+    const { navigation } = await openPay();
+    fireEvent.changeText(field('请输入提现金额'), '31.5');
+    fillPayee();
+    submit();
+
+    pressBack();
+    expect(screen.queryByTestId('pay-confirm')).toBeNull();
+    expect(routeNames(navigation)?.at(-1)).toBe('Pay');
+    expect(field('请输入提现金额').props.value).toBe('31.5');
+
+    pressBack();
+    expect(routeNames(navigation)?.at(-1)).toBe('Tab');
+    expect(kit.server.requestsTo('AddPay')).toHaveLength(0);
   });
 
   it('asks once with the amount and the account; "取消" sends nothing and keeps the form', async () => {

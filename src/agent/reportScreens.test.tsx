@@ -14,6 +14,7 @@ import {
   scrollToEnd,
   setUpAgentTests,
 } from '../test/agentTestKit';
+import { pressBack } from '../test/hardwareBack';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -184,6 +185,21 @@ describe('report form', () => {
     }
     await act(() => jest.advanceTimersByTimeAsync(50));
   }
+
+  it('the back button closes the picture sheet first, and leaves the form only after', async () => {
+    const { navigation } = await openAgentRoute('ReportDetail', undefined);
+    fireEvent.press(screen.getByRole('button', { name: '下款截图1' }));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+
+    pressBack();
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.queryByText('从相册选择')).toBeNull();
+    expect(routeNames(navigation)?.at(-1)).toBe('ReportDetail');
+
+    pressBack();
+    expect(routeNames(navigation)?.at(-1)).toBe('Tab');
+    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
 
   it('keeps only the digits of the mobile, and the amount as typed', async () => {
     await openAgentRoute('ReportDetail', undefined);

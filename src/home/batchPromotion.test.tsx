@@ -4,7 +4,9 @@ import Toast from 'react-native-toast-message';
 
 import { initialLoginIn } from '../account/loginIn';
 import { makeListing, makeProduct, makeSection, makeUserEnvelope } from '../test/factories';
-import { setUpScreenTests } from '../test/screenTestKit';
+import { pressBack } from '../test/hardwareBack';
+import { routeNames, setUpScreenTests } from '../test/screenTestKit';
+import { CLOSE_LABEL } from './BatchPanel';
 
 jest.mock('expo-clipboard', () => jest.requireActual('../test/fakeClipboard').fakeClipboard(''));
 
@@ -136,6 +138,25 @@ describe('the panel of a member', () => {
 
     expect(await screen.findByText('置顶贷')).toBeOnTheScreen();
     expect(screen.queryByText('代理专属')).toBeNull();
+  });
+});
+
+describe('closing the panel', () => {
+  it.each([
+    {
+      name: 'its close control',
+      close: () => fireEvent.press(screen.getByRole('button', { name: CLOSE_LABEL })),
+    },
+    { name: 'the back button', close: pressBack },
+  ])('$name hides it without copying and stays on the home tab', async ({ close }) => {
+    const app = await showHomeAs(makeUserEnvelope());
+    await generate();
+
+    close();
+
+    expect(panel()).toBeNull();
+    expect(routeNames(app)).toEqual(['Tab']);
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 });
 

@@ -9,6 +9,7 @@ import {
   makeUserEnvelope,
   openRoute,
 } from '../test/membershipFactories';
+import { pressBack } from '../test/hardwareBack';
 import { routeNames, setUpScreenTests } from '../test/screenTestKit';
 import { DEV_PAY_SHEET_LABEL } from './DevPaySheet';
 import { ALIPAY_QR_TEXT, CONTACT_TEXT, WECHAT_QR_TEXT } from './paymentArea';
@@ -213,6 +214,7 @@ describe('payment through the payment module', () => {
 
   it.each([
     { name: 'a cancelled sheet', answer: 'cancel' },
+    { name: 'a sheet closed by the back button', answer: 'back' },
     { name: 'a refused confirmation', answer: 'refused' },
   ] as const)('$name toasts the fault and restores the button 2 s later', async ({ answer }) => {
     const app = await openSubscription();
@@ -221,7 +223,8 @@ describe('payment through the payment module', () => {
     });
     await pressSubscribeAndOpenSheet();
 
-    fireEvent.press(sheetButton(answer === 'cancel' ? '取消支付' : '确认支付'));
+    if (answer === 'back') pressBack();
+    else fireEvent.press(sheetButton(answer === 'cancel' ? '取消支付' : '确认支付'));
 
     await waitFor(() => expect(kit.shown()).toEqual([SERVICE_FAULT_TEXT]));
     expect(screen.queryByRole('header', { name: DEV_PAY_SHEET_LABEL })).toBeNull();

@@ -67,10 +67,12 @@ export async function openAgentRoute<R extends keyof RootStackParamList>(
   preloadedState: Partial<RootState> = signedIn(),
   /** Runs once the home tab is settled, just before the route opens. */
   beforeOpen?: () => void,
+  insets?: NonNullable<Parameters<typeof renderApp>[0]>['insets'],
 ) {
   if (agentKit === undefined) throw new Error('openAgentRoute needs setUpAgentTests');
   const app = renderApp({
     preloadedState,
+    insets,
     initialState: { routes: [{ name: 'Tab', state: { routes: [{ name: 'My' }] } }] },
   });
   // The home tab asks for its listing after the stored user's balance, and once more for the
