@@ -15,7 +15,13 @@ import { launchChromium } from './browser';
 import { E2E_BUILD_DIR } from './config';
 import { serveStatic, type StaticServer } from './staticServer';
 
-export type LaunchOptions = Pick<StartOptions, 'switch' | 'ad' | 'override'>;
+/** The system bars of a phone, in CSS pixels: the page sees them as its safe-area insets. */
+export type SystemBars = { top: number; bottom: number; left?: number; right?: number };
+
+export type LaunchOptions = Pick<StartOptions, 'switch' | 'ad' | 'override'> & {
+  /** Draws the page edge to edge under these bars, as the app is drawn on an Android phone. */
+  systemBars?: SystemBars;
+};
 
 /** The home tab opens without its advertisement, which would cover the controls. */
 export const QUIET_HOME: LaunchOptions = { ad: { _status: 0 } };
@@ -112,11 +118,28 @@ export async function animationsEnded(page: Page): Promise<void> {
 }
 
 /**
+ * Gives the page safe-area insets, as a phone's status bar and navigation bar do: the page
+ * declares `viewport-fit=cover`, and `env(safe-area-inset-*)` then reads these. Holds for the
+ * page's later loads too.
+ */
+export async function emulateSystemBars(page: Page, bars: SystemBars): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  // Newer than the protocol types that playwright-core ships.
+  await (session.send as (method: string, params: object) => Promise<unknown>)(
+    'Emulation.setSafeAreaInsetsOverride',
+    { insets: { left: 0, right: 0, ...bars } },
+  );
+}
+
+/**
  * Starts the service on a fresh database and a free port, serves the web build on another port
  * that passes the service's paths on to it, as one host serving both would, and opens the page in
  * Chromium at a phone's size, with the clipboard allowed.
  */
-export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
+export async function launchApp({
+  systemBars,
+  ...options
+}: LaunchOptions = {}): Promise<RunningApp> {
   const dataDir = await mkdtemp(join(tmpdir(), 'kavo-e2e-'));
   await cp(await seededData(), dataDir, { recursive: true });
   const serviceLog: string[] = [];
@@ -142,6 +165,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
+    if (systemBars) await emulateSystemBars(page, systemBars);
     await page.goto(web.url);
     const webServer = web;
     return {

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
+import { renderWithStore } from '../test/renderApp';
 import { setUpTestServer } from '../test/screenTestKit';
 import { DevPaySheet, DEV_PAY_SHEET_LABEL } from './DevPaySheet';
 import { pay, paymentRequests } from './PayAction';
@@ -57,7 +58,7 @@ describe('PayAction without a native module', () => {
     { name: 'refused by the service', answer: 'error', isPaid: false },
   ] as const)('$name: two presses confirm once', async ({ answer, isPaid }) => {
     server.answer('devpay/confirm', { body: { Status: answer, Message: '' } });
-    render(<DevPaySheet />);
+    renderWithStore(<DevPaySheet />);
     let payment!: Promise<void>;
     act(() => {
       payment = pay(ORDER);
@@ -82,7 +83,7 @@ describe('PayAction without a native module', () => {
 
   it('answers that arrive before the sheet is redrawn confirm once', async () => {
     server.answer('devpay/confirm', { body: { Status: 'success', Message: '' } });
-    render(<DevPaySheet />);
+    renderWithStore(<DevPaySheet />);
     let payment!: Promise<void>;
     act(() => {
       payment = pay(ORDER);
@@ -100,7 +101,7 @@ describe('PayAction without a native module', () => {
   });
 
   it('shows the order and fails on cancel without asking the service', async () => {
-    render(<DevPaySheet />);
+    renderWithStore(<DevPaySheet />);
     let payment!: Promise<void>;
     act(() => {
       payment = pay(ORDER);
@@ -116,7 +117,7 @@ describe('PayAction without a native module', () => {
   });
 
   it('gives up a payment whose sheet left the screen', async () => {
-    const view = render(<DevPaySheet />);
+    const view = renderWithStore(<DevPaySheet />);
     let payment!: Promise<void>;
     act(() => {
       payment = pay(ORDER);
