@@ -49,3 +49,14 @@ console.warn = (message, ...rest) => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The app's knowledge of whether the service can be reached lives for the run of the app: each
+// test starts from a reachable one, as an app that has just started does.
+beforeEach(() => {
+  const reachability = require('../src/service/reachability');
+  reachability.reportServiceReached(true);
+  reachability.reportDeviceOnline(true);
+});

@@ -11,6 +11,7 @@ import { judgeAnswer, outcomeOf } from '../service/outcome';
 import { isRecord, textOf } from '../service/readers';
 import type { BalanceRecord } from '../service/records';
 import { toastShort } from '../service/toast';
+import { refuseOffline, tellNeedsNetwork } from '../ui/needsNetwork';
 import { LinkText, PrimaryButton } from '../ui/buttons';
 import { ChoiceDialog, DialogText } from '../ui/ChoiceDialog';
 import { colors, fontSizes } from '../ui/theme';
@@ -103,6 +104,7 @@ export function PayScreen() {
     if (!isAsking.current) return;
     isAsking.current = false;
     setConfirming(false);
+    if (refuseOffline()) return;
     submit.turnOn();
     const result = await callEndpoint('AddPay', {
       uid: textOf(userId === false ? '' : userId),
@@ -122,7 +124,7 @@ export function PayScreen() {
         } else navigation.navigate('MySalary', { index: '2' });
       },
       // No answer leaves the form as typed.
-      onNoResult: () => undefined,
+      onNoResult: () => void tellNeedsNetwork(),
     });
   };
 

@@ -7,6 +7,7 @@ import { callEndpoint } from '../service/endpoints';
 import { judgeAnswer } from '../service/outcome';
 import { textOf } from '../service/readers';
 import { toastShort } from '../service/toast';
+import { refuseOffline, tellNeedsNetwork } from '../ui/needsNetwork';
 import { PrimaryButton } from '../ui/buttons';
 import { colors, fontSizes } from '../ui/theme';
 import type { RootScreenProps } from '../app/navigationTypes';
@@ -51,6 +52,7 @@ function ReportForm() {
       toastShort(refusal);
       return;
     }
+    if (refuseOffline()) return;
     setSending(true);
     const result = await callEndpoint('addreport', {
       user_id: textOf(record?._id),
@@ -76,7 +78,7 @@ function ReportForm() {
         screenshots.clear();
       },
       // No answer leaves the form as typed.
-      onNoResult: () => undefined,
+      onNoResult: () => void tellNeedsNetwork(),
     });
   };
 

@@ -11,6 +11,7 @@ import { amountOf, textOf } from '../service/readers';
 import type { UserRecord } from '../service/records';
 import { colors, fontSizes, radii } from '../ui/theme';
 import { copyText } from '../ui/copyText';
+import { shareText } from '../ui/shareText';
 import { COPIED_TEXT, useUserRecord } from './agentSession';
 import { ActionRow, CopyRow, MenuRow } from './MenuRow';
 
@@ -69,6 +70,7 @@ function Header({
 }
 
 const copyValue = (value: string) => void copyText(value, COPIED_TEXT);
+const shareValue = (value: string) => void shareText(value);
 
 /** The agent's home base; the same screen serves the "个人中心" tab and the UserCenter route. */
 export function UserCenterScreen() {
@@ -86,7 +88,12 @@ export function UserCenterScreen() {
             <MenuRow key={route} title={title} onPress={() => navigation.navigate(route)} />
           ))}
           <CopyRow title="客服微信号" value={textOf(record?._salt)} onCopy={copyValue} />
-          <CopyRow title="我的邀请码" value={textOf(record?._code)} onCopy={copyValue} />
+          <CopyRow
+            title="我的邀请码"
+            value={textOf(record?._code)}
+            onCopy={copyValue}
+            onShare={shareValue}
+          />
           <MenuRow title="修改密码" onPress={() => navigation.navigate('UpdatePwd')} />
         </>
       ) : null}

@@ -4,6 +4,8 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { BatchPanelBackground } from '../image/BatchPanelBackground';
 import type { HomeListing } from '../service/records';
 import { copyText } from '../ui/copyText';
+import { ShareButton } from '../ui/ShareButton';
+import { canShareText, shareText } from '../ui/shareText';
 import { ModalShade } from '../ui/ModalShade';
 import { colors, fontSizes } from '../ui/theme';
 import { batchSections, fullText, sectionText, type BatchSection } from './batchTexts';
@@ -11,6 +13,7 @@ import { useAppWindow } from '../ui/appWindow';
 
 export const COPIED_TEXT = '已复制';
 export const BATCH_PANEL_NAME = '一键推广';
+const SHARE_WIDTH = 64;
 
 export function BatchPanel({
   visible,
@@ -31,6 +34,7 @@ export function BatchPanel({
     [generating, batchResult],
   );
   const canCopy = sections !== undefined && sections.length > 0;
+  const isSharing = canCopy && canShareText();
 
   const copyAndHide = (text: string) => {
     onHide();
@@ -76,6 +80,12 @@ export function BatchPanel({
                   >
                     <Text style={styles.sectionCopyText}>复制</Text>
                   </Pressable>
+                  <ShareButton
+                    label={`分享「${section.title}」`}
+                    onPress={() => void shareText(sectionText(section))}
+                    style={[styles.sectionCopy, styles.sectionShare]}
+                    textStyle={styles.sectionCopyText}
+                  />
                 </View>
               )}
               renderItem={({ item }) => (
@@ -91,10 +101,18 @@ export function BatchPanel({
             accessibilityRole="button"
             accessibilityLabel={canCopy ? '复制全部' : '关闭'}
             onPress={pressWide}
-            style={[styles.wide, { width: width - 80 }]}
+            style={[styles.wide, { width: width - 80 - (isSharing ? SHARE_WIDTH + 10 : 0) }]}
           >
             <Text style={styles.wideText}>{canCopy ? '复制' : '关闭'}</Text>
           </Pressable>
+          {isSharing ? (
+            <ShareButton
+              label="分享全部"
+              onPress={() => void shareText(fullText(sections))}
+              style={styles.wideShare}
+              textStyle={styles.wideShareText}
+            />
+          ) : null}
         </View>
       </View>
     </ModalShade>
@@ -134,6 +152,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.batchAccent,
   },
+  sectionShare: { marginLeft: 8 },
   sectionCopyText: { color: colors.white, fontSize: fontSizes.small },
   line: { paddingHorizontal: 10, paddingVertical: 6, fontSize: fontSizes.note, color: colors.text },
   bar: {
@@ -142,6 +161,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 70,
+    flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
   },
@@ -153,4 +173,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.batchAccent,
   },
   wideText: { color: colors.white, fontSize: fontSizes.title },
+  wideShare: {
+    width: SHARE_WIDTH,
+    height: 44,
+    marginLeft: 10,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.batchAccent,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  wideShareText: { color: colors.batchAccent, fontSize: fontSizes.body },
 });
