@@ -60,3 +60,12 @@ beforeEach(() => {
   reachability.reportServiceReached(true);
   reachability.reportDeviceOnline(true);
 });
+
+// What the home tab keeps of the service's answers survives the app, as it does on a phone: each
+// test starts as a freshly installed app, with none.
+beforeEach(async () => {
+  const { storage } = require('../src/app/storage');
+  const { KEPT_BALANCE_KEY, KEPT_LISTING_KEY } = require('../src/home/keptAnswers');
+  await storage.remove(KEPT_LISTING_KEY);
+  await storage.remove(KEPT_BALANCE_KEY);
+});

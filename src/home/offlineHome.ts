@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import type { AppThunk } from '../app/store';
 import type { ServiceResult } from '../service/httpClient';
 import type { QueryValue } from '../service/endpoints';
+import { isOffline } from '../service/reachability';
 import { isRecord, statusOf, textOf } from '../service/readers';
 import { afterNextPaint } from '../ui/afterNextPaint';
 import { KEPT_BALANCE_KEY, KEPT_LISTING_KEY, keepAnswer, recallAnswer } from './keptAnswers';
@@ -36,8 +37,9 @@ function keepLater(key: string, result: ServiceResult, owner?: string): void {
 
 /**
  * After the agent-free home listing's answer went to the store: a live listing is kept for the
- * next time the service cannot be reached; without an answer, and with nothing on show yet, the
- * kept listing is shown instead.
+ * next time the service cannot be reached; when it could not be reached now, and nothing is on
+ * show yet, the kept listing is shown instead. A service that answers badly is no reason to show
+ * old content: only a missing network or service is (and the home tab then says so).
  */
 export function settleHomeListing(result: ServiceResult): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -46,7 +48,7 @@ export function settleHomeListing(result: ServiceResult): AppThunk<Promise<void>
       keepLater(KEPT_LISTING_KEY, result);
       return;
     }
-    if (getState().homepage.dataList !== null) return;
+    if (!isOffline() || getState().homepage.dataList !== null) return;
     const kept = await recallAnswer(KEPT_LISTING_KEY);
     // A live listing may have come while the kept one was read.
     if (kept === undefined || getState().homepage.dataList !== null) return;
@@ -67,7 +69,7 @@ export function settleBalance(userId: QueryValue, result: ServiceResult): AppThu
       keepLater(KEPT_BALANCE_KEY, result, owner);
       return;
     }
-    if (!showsNoBalance(getState().homepage.bannerList)) return;
+    if (!isOffline() || !showsNoBalance(getState().homepage.bannerList)) return;
     const kept = await recallAnswer(KEPT_BALANCE_KEY, owner);
     if (kept === undefined || !showsNoBalance(getState().homepage.bannerList)) return;
     dispatch({ type: 'HOME_BANNER_LIST_SUCC', res: kept.envelope.Response });
