@@ -6,6 +6,7 @@ import { logout } from '../account/accountActions';
 import { isMember } from '../account/membershipGate';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootStackParamList } from '../app/navigationTypes';
+import { forgetAgentAnswers } from '../home/keptAnswers';
 import { UserIcon } from '../image/TabIcons';
 import { amountOf, textOf } from '../service/readers';
 import type { UserRecord } from '../service/records';
@@ -100,7 +101,13 @@ export function UserCenterScreen() {
       <MenuRow title="关于我们" onPress={() => navigation.navigate('About')} />
       <MenuRow title="服务协议" onPress={() => navigation.navigate('TermofUse')} />
       {isSignedIn ? (
-        <ActionRow title="退出登录" onPress={() => void dispatch(logout())} />
+        <ActionRow
+          title="退出登录"
+          onPress={() => {
+            void dispatch(logout());
+            void forgetAgentAnswers();
+          }}
+        />
       ) : (
         <>
           <ActionRow title="登录" onPress={() => navigation.navigate('Login')} />

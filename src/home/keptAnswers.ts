@@ -31,6 +31,15 @@ export function readKeptAnswer(value: unknown): KeptAnswer | undefined {
   return { envelope: value.envelope as Envelope, savedAt, owner: textOf(value.owner) };
 }
 
+/** The agent's own answers go with the agent: a logout leaves none of them on the device. */
+export async function forgetAgentAnswers(): Promise<void> {
+  try {
+    await storage.remove(KEPT_BALANCE_KEY);
+  } catch (error) {
+    debugLog('forgetting answers failed', errorName(error));
+  }
+}
+
 /** The kept answer for `owner`; missing, expired, unreadable or another owner's give none. */
 export async function recallAnswer(key: string, owner = ''): Promise<KeptAnswer | undefined> {
   try {

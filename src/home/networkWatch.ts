@@ -32,7 +32,7 @@ export function watchNetwork(dispatch: AppDispatch): () => void {
   if (stopWatching) return stopWatching;
   // The watcher probes nothing: on the web its probe would ask the page's origin, and the
   // service's own answers already tell whether it can be reached.
-  NetInfo.configure({ reachabilityShouldRun: () => false });
+  NetInfo.configure({ reachabilityShouldRun: () => false, shouldFetchWiFiSSID: false });
   const stopNetInfo = NetInfo.addEventListener((state) => {
     // Unknown (null) is taken as online: only a device that says so is offline.
     reportDeviceOnline(state.isConnected !== false);
