@@ -208,16 +208,21 @@ describe('withdrawal screen', () => {
   );
 
   it.each([
-    { name: 'a device without network', cut: () => reportDeviceOnline(false) },
-    { name: 'a service out of reach', cut: async () => setServiceHost(await unreachableHost()) },
-  ])('with $name says that it needs the network and keeps the form', async ({ cut }) => {
+    // Nothing to confirm where nothing can be sent.
+    { name: 'a device without network', cut: () => reportDeviceOnline(false), send: submit },
+    {
+      name: 'a service out of reach',
+      cut: async () => setServiceHost(await unreachableHost()),
+      send: submitAndConfirm,
+    },
+  ])('with $name says that it needs the network and keeps the form', async ({ cut, send }) => {
     await openPay();
     fireEvent.changeText(field('请输入提现金额'), '35');
     fillPayee();
     const sentBefore = kit.server.requests.length;
     await act(cut);
 
-    submitAndConfirm();
+    send();
 
     await waitFor(() => expect(kit.shown()).toEqual([NEEDS_NETWORK_TEXT]));
     expect(kit.server.requests).toHaveLength(sentBefore);

@@ -91,6 +91,7 @@ export function PayScreen() {
       toastShort(refusal);
       return;
     }
+    if (refuseOffline()) return;
     isAsking.current = true;
     setConfirming(true);
   };
@@ -104,7 +105,6 @@ export function PayScreen() {
     if (!isAsking.current) return;
     isAsking.current = false;
     setConfirming(false);
-    if (refuseOffline()) return;
     submit.turnOn();
     const result = await callEndpoint('AddPay', {
       uid: textOf(userId === false ? '' : userId),
