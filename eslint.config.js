@@ -52,7 +52,9 @@ module.exports = defineConfig([
   },
   {
     files: ['jest/**/*.js'],
-    languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly' } },
+    languageOptions: {
+      globals: { jest: 'readonly', afterEach: 'readonly', beforeEach: 'readonly' },
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -49,3 +49,23 @@ console.warn = (message, ...rest) => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The app's knowledge of whether the service can be reached lives for the run of the app: each
+// test starts from a reachable one, as an app that has just started does.
+beforeEach(() => {
+  const reachability = require('../src/service/reachability');
+  reachability.reportServiceReached(true);
+  reachability.reportDeviceOnline(true);
+});
+
+// What the home tab keeps of the service's answers survives the app, as it does on a phone: each
+// test starts as a freshly installed app, with none.
+beforeEach(async () => {
+  const { storage } = require('../src/app/storage');
+  const { KEPT_BALANCE_KEY, KEPT_LISTING_KEY } = require('../src/home/keptAnswers');
+  await storage.remove(KEPT_LISTING_KEY);
+  await storage.remove(KEPT_BALANCE_KEY);
+});

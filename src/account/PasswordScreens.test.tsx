@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storage } from '../app/storage';
+import { reportDeviceOnline } from '../service/reachability';
+import { setServiceHost } from '../service/serviceHost';
+import { unreachableHost } from '../test/testServer';
+import { NEEDS_NETWORK_TEXT } from '../ui/needsNetwork';
 import type { UserEnvelope } from '../service/records';
 import { makeUser, makeUserEnvelope } from '../test/factories';
 import { routeNames, setUpScreenTests } from '../test/screenTestKit';
@@ -177,6 +181,21 @@ describe('password change', () => {
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
 
     await waitFor(() => expect(shown()).toEqual(['旧密码错误']));
+    expect(screen.getByLabelText('请输入旧密码')).toHaveDisplayValue('demo1234');
+  });
+
+  it.each([
+    { name: 'a device without network', cut: () => reportDeviceOnline(false) },
+    { name: 'a service out of reach', cut: async () => setServiceHost(await unreachableHost()) },
+  ])('with $name says that it needs the network and keeps the fields', async ({ cut }) => {
+    await openChange(userEnvelope);
+    fill(changeFields);
+    await act(cut);
+
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+
+    await waitFor(() => expect(shown()).toEqual([NEEDS_NETWORK_TEXT]));
+    expect(kit.server.requestsTo('UpdateUserPwd')).toHaveLength(0);
     expect(screen.getByLabelText('请输入旧密码')).toHaveDisplayValue('demo1234');
   });
 

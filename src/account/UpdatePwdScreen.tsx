@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
 import { readUserRecord } from '../service/readers';
 import { toastShort } from '../service/toast';
+import { refuseOffline } from '../ui/needsNetwork';
 import { updateUserPwd } from './accountActions';
 import { PrimaryButton } from '../ui/buttons';
 import { KeyboardForm, SubmitArea, useFieldFocus } from '../ui/KeyboardForm';
@@ -74,6 +75,7 @@ export function UpdatePwdScreen() {
       navigation.navigate('Login');
       return;
     }
+    if (refuseOffline()) return;
     void dispatch(updateUserPwd(mobile, oldPwd, newPwd));
   };
 

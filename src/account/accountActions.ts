@@ -6,6 +6,7 @@ import { judgeAnswer, outcomeOf, SERVICE_FAULT_TEXT } from '../service/outcome';
 import { isRecord, readJsonValue } from '../service/readers';
 import type { Envelope, RecordId, UserEnvelope } from '../service/records';
 import { toastShort } from '../service/toast';
+import { tellNeedsNetwork } from '../ui/needsNetwork';
 import type { LoginInAction } from './loginIn';
 import { loadStoredUserRecord, removeStoredUser, saveStoredUser, userMobileOf } from './storedUser';
 
@@ -58,7 +59,7 @@ function judgeAccountAnswer(
   return judgeAnswer(result, {
     onSuccess: (envelope) => onSuccess(envelope as UserEnvelope),
     onNoResult: () => {
-      toastShort(SERVICE_FAULT_TEXT);
+      if (!tellNeedsNetwork()) toastShort(SERVICE_FAULT_TEXT);
       if (recordsFailure) dispatch(loginError());
     },
   });

@@ -1,6 +1,6 @@
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
 import { debugLog, errorName } from '../service/debugLog';
-import { readStoredUserRecord } from '../service/readers';
+import { isRecord, readJsonValue, readStoredUserRecord } from '../service/readers';
 import type { Envelope, UserRecord } from '../service/records';
 
 /** The stored entry of the user last logged in, kept for 30 days after each save. */
@@ -19,6 +19,18 @@ export async function saveStoredUser(envelope: Envelope): Promise<void> {
 export async function loadStoredUserRecord(): Promise<UserRecord | undefined> {
   try {
     return readStoredUserRecord(await storage.load(STORED_USER_KEY));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored user envelope itself, when it holds a user record; otherwise undefined. */
+export async function loadStoredUserEnvelope(): Promise<Envelope | undefined> {
+  try {
+    const envelope = readJsonValue(await storage.load(STORED_USER_KEY));
+    return isRecord(envelope) && readStoredUserRecord(envelope) !== undefined
+      ? (envelope as Envelope)
+      : undefined;
   } catch {
     return undefined;
   }

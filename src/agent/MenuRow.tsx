@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ShareButton } from '../ui/ShareButton';
 import { colors, fontSizes } from '../ui/theme';
 
 /** A menu entry: mark, title and arrow; the whole row is one button. */
@@ -33,10 +34,13 @@ export const CopyRow = memo(function CopyRow({
   title,
   value,
   onCopy,
+  onShare,
 }: {
   title: string;
   value: string;
   onCopy: (value: string) => void;
+  /** Offers "分享" beside "复制", for a value that is promoted. */
+  onShare?: (value: string) => void;
 }) {
   const hasValue = value !== '';
   return (
@@ -56,6 +60,15 @@ export const CopyRow = memo(function CopyRow({
       >
         <Text style={[styles.copy, !hasValue && styles.copyInactive]}>复制</Text>
       </Pressable>
+      {onShare ? (
+        <ShareButton
+          label={`分享${title}`}
+          isDisabled={!hasValue}
+          onPress={() => onShare(value)}
+          style={styles.share}
+          textStyle={[styles.copy, !hasValue && styles.copyInactive]}
+        />
+      ) : null}
     </View>
   );
 });
@@ -93,6 +106,7 @@ const styles = StyleSheet.create({
   arrow: { fontSize: 22, color: colors.tabInactive },
   copy: { fontSize: fontSizes.body, color: colors.brand, paddingVertical: 6 },
   copyInactive: { color: colors.tabInactive },
+  share: { marginLeft: 16 },
   action: {
     marginTop: 10,
     minHeight: 48,

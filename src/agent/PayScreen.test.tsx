@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
+import { reportDeviceOnline } from '../service/reachability';
 import { setServiceHost } from '../service/serviceHost';
+import { NEEDS_NETWORK_TEXT } from '../ui/needsNetwork';
 import { unreachableHost, type ScriptedAnswer } from '../test/testServer';
 import { pressBack } from '../test/hardwareBack';
 import { openAgentRoute, routeNames, setUpAgentTests, signedIn } from '../test/agentTestKit';
@@ -221,6 +223,29 @@ describe('withdrawal screen', () => {
       await expect(storage.load('aliPayName')).rejects.toThrow();
     },
   );
+
+  it.each([
+    // Nothing to confirm where nothing can be sent.
+    { name: 'a device without network', cut: () => reportDeviceOnline(false), send: submit },
+    {
+      name: 'a service out of reach',
+      cut: async () => setServiceHost(await unreachableHost()),
+      send: submitAndConfirm,
+    },
+  ])('with $name says that it needs the network and keeps the form', async ({ cut, send }) => {
+    await openPay();
+    fireEvent.changeText(field('请输入提现金额'), '35');
+    fillPayee();
+    const sentBefore = kit.server.requests.length;
+    await act(cut);
+
+    send();
+
+    await waitFor(() => expect(kit.shown()).toEqual([NEEDS_NETWORK_TEXT]));
+    expect(kit.server.requests).toHaveLength(sentBefore);
+    expect(field('请输入提现金额').props.value).toBe('35');
+    expect(field('请输入收款账号').props.value).toBe('wang@example.com');
+  });
 
   it.each([
     {

@@ -11,6 +11,7 @@ import { judgeAnswer, outcomeOf } from '../service/outcome';
 import { isRecord, textOf } from '../service/readers';
 import type { BalanceRecord } from '../service/records';
 import { toastShort } from '../service/toast';
+import { refuseOffline, tellNeedsNetwork } from '../ui/needsNetwork';
 import { LinkText, PrimaryButton } from '../ui/buttons';
 import { KeyboardForm, SubmitArea } from '../ui/KeyboardForm';
 import { ChoiceDialog, DialogText } from '../ui/ChoiceDialog';
@@ -91,6 +92,7 @@ export function PayScreen() {
       toastShort(refusal);
       return;
     }
+    if (refuseOffline()) return;
     isAsking.current = true;
     setConfirming(true);
   };
@@ -123,7 +125,7 @@ export function PayScreen() {
         } else navigation.navigate('MySalary', { index: '2' });
       },
       // No answer leaves the form as typed.
-      onNoResult: () => undefined,
+      onNoResult: () => void tellNeedsNetwork(),
     });
   };
 

@@ -6,6 +6,8 @@ import { textOf } from '../service/readers';
 import { imageUrl } from '../service/serviceHost';
 import { colors, fontSizes } from '../ui/theme';
 import { copyText } from '../ui/copyText';
+import { ShareButton } from '../ui/ShareButton';
+import { shareText } from '../ui/shareText';
 import { COPIED_TEXT, useUserRecord } from './agentSession';
 
 /** Stands in for the agent's QR picture when the service has none for the agent. */
@@ -53,6 +55,13 @@ export function QrcodeDetailScreen() {
         </View>
         <Text style={styles.code}>{`邀请码:${textOf(record?._code)}`}</Text>
       </View>
+      <ShareButton
+        label="分享推广链接"
+        isDisabled={!hasLink}
+        onPress={() => void shareText(link)}
+        style={[styles.copy, styles.share, !hasLink && styles.copyInactive]}
+        textStyle={styles.copyText}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="复制链接"
@@ -82,5 +91,6 @@ const styles = StyleSheet.create({
   code: { color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
   copy: { backgroundColor: colors.redButton, paddingVertical: 16, alignItems: 'center' },
   copyInactive: { opacity: 0.6 },
+  share: { backgroundColor: colors.brand },
   copyText: { color: colors.white, fontSize: fontSizes.button },
 });

@@ -7,6 +7,7 @@ import { callEndpoint } from '../service/endpoints';
 import { judgeAnswer } from '../service/outcome';
 import { textOf } from '../service/readers';
 import { toastShort } from '../service/toast';
+import { refuseOffline, tellNeedsNetwork } from '../ui/needsNetwork';
 import { PrimaryButton } from '../ui/buttons';
 import { KeyboardForm, SubmitArea } from '../ui/KeyboardForm';
 import { colors, fontSizes } from '../ui/theme';
@@ -52,6 +53,7 @@ function ReportForm() {
       toastShort(refusal);
       return;
     }
+    if (refuseOffline()) return;
     setSending(true);
     const result = await callEndpoint('addreport', {
       user_id: textOf(record?._id),
@@ -77,7 +79,7 @@ function ReportForm() {
         screenshots.clear();
       },
       // No answer leaves the form as typed.
-      onNoResult: () => undefined,
+      onNoResult: () => void tellNeedsNetwork(),
     });
   };
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { storage, THIRTY_DAYS_MS } from '../app/storage';
+import { KEPT_BALANCE_KEY } from '../home/keptAnswers';
 import {
   agentEnvelope,
   AGENT,
@@ -53,6 +54,7 @@ describe('user centre', () => {
       ...AGENT_ROWS,
       '复制客服微信号',
       '复制我的邀请码',
+      '分享我的邀请码',
       '修改密码',
       '关于我们',
       '服务协议',
@@ -148,8 +150,13 @@ describe('user centre', () => {
     },
   );
 
-  it('logs out to the visitor form at once and forgets the stored user', async () => {
+  it('logs out to the visitor form at once and forgets the stored user and balance', async () => {
     await storage.save('user', agentEnvelope(), THIRTY_DAYS_MS);
+    await storage.save(KEPT_BALANCE_KEY, {
+      envelope: { Status: 'success' },
+      savedAt: 1,
+      owner: '7',
+    });
     const { navigation } = await openAgentRoute('UserCenter', undefined);
 
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
@@ -158,6 +165,7 @@ describe('user centre', () => {
     expect(screen.queryByRole('button', { name: '我的收益' })).toBeNull();
     expect(routeNames(navigation)?.at(-1)).toBe('UserCenter');
     await expect(storage.load('user')).rejects.toThrow();
+    await expect(storage.load(KEPT_BALANCE_KEY)).rejects.toThrow();
   });
 
   it.each([

@@ -7,11 +7,13 @@ import { logout } from '../account/accountActions';
 import { isMember } from '../account/membershipGate';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootStackParamList } from '../app/navigationTypes';
+import { forgetAgentAnswers } from '../home/keptAnswers';
 import { UserIcon } from '../image/TabIcons';
 import { amountOf, textOf } from '../service/readers';
 import type { UserRecord } from '../service/records';
 import { colors, fontSizes, radii } from '../ui/theme';
 import { copyText } from '../ui/copyText';
+import { shareText } from '../ui/shareText';
 import { COPIED_TEXT, useUserRecord } from './agentSession';
 import { ActionRow, CopyRow, MenuRow } from './MenuRow';
 
@@ -74,6 +76,7 @@ function Header({
 const HEADER_HEIGHT = 176;
 
 const copyValue = (value: string) => void copyText(value, COPIED_TEXT);
+const shareValue = (value: string) => void shareText(value);
 
 /** The agent's home base; the same screen serves the "个人中心" tab and the UserCenter route. */
 export function UserCenterScreen() {
@@ -91,14 +94,25 @@ export function UserCenterScreen() {
             <MenuRow key={route} title={title} onPress={() => navigation.navigate(route)} />
           ))}
           <CopyRow title="客服微信号" value={textOf(record?._salt)} onCopy={copyValue} />
-          <CopyRow title="我的邀请码" value={textOf(record?._code)} onCopy={copyValue} />
+          <CopyRow
+            title="我的邀请码"
+            value={textOf(record?._code)}
+            onCopy={copyValue}
+            onShare={shareValue}
+          />
           <MenuRow title="修改密码" onPress={() => navigation.navigate('UpdatePwd')} />
         </>
       ) : null}
       <MenuRow title="关于我们" onPress={() => navigation.navigate('About')} />
       <MenuRow title="服务协议" onPress={() => navigation.navigate('TermofUse')} />
       {isSignedIn ? (
-        <ActionRow title="退出登录" onPress={() => void dispatch(logout())} />
+        <ActionRow
+          title="退出登录"
+          onPress={() => {
+            void dispatch(logout());
+            void forgetAgentAnswers();
+          }}
+        />
       ) : (
         <>
           <ActionRow title="登录" onPress={() => navigation.navigate('Login')} />

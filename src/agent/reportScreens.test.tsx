@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
+import { reportDeviceOnline } from '../service/reachability';
 import type { ReportRecord } from '../service/records';
-import type { RecordedRequest, ScriptedAnswer } from '../test/testServer';
+import { setServiceHost } from '../service/serviceHost';
+import { unreachableHost, type RecordedRequest, type ScriptedAnswer } from '../test/testServer';
+import { NEEDS_NETWORK_TEXT } from '../ui/needsNetwork';
 import {
   isRefreshing,
   makeReport,
@@ -261,6 +264,24 @@ describe('report form', () => {
     fillFields();
     fireEvent.press(screen.getByRole('button', { name: '立即报备' }));
     expect(kit.shown()).toEqual(['报备成功', '请上传3张下款截图!']);
+  });
+
+  it.each([
+    { name: 'a device without network', cut: () => reportDeviceOnline(false) },
+    { name: 'a service out of reach', cut: async () => setServiceHost(await unreachableHost()) },
+  ])('with $name says that it needs the network and keeps every value', async ({ cut }) => {
+    answerUploads((n) => ({ body: { Status: 'success', Response: `/uploads/${n}.png` } }));
+    await openAgentRoute('ReportDetail', undefined);
+    fillFields();
+    await uploadThree();
+    await act(cut);
+
+    fireEvent.press(screen.getByRole('button', { name: '立即报备' }));
+
+    await waitFor(() => expect(kit.shown()).toEqual([NEEDS_NETWORK_TEXT]));
+    expect(kit.server.requestsTo('addreport')).toHaveLength(0);
+    expect(field('请输入姓名').props.value).toBe('赵六&子');
+    expect(screen.getAllByRole('button', { name: /^下款截图\d\(已选择\)$/ })).toHaveLength(3);
   });
 
   it('refuses an amount that is none, with every screenshot in, and sends nothing', async () => {

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BatchPanelBackground } from '../image/BatchPanelBackground';
 import type { HomeListing } from '../service/records';
 import { copyText } from '../ui/copyText';
+import { ShareButton } from '../ui/ShareButton';
+import { canShareText, shareText } from '../ui/shareText';
 import { ModalShade } from '../ui/ModalShade';
 import { artwork, colors, fontSizes } from '../ui/theme';
 import { batchSections, fullText, sectionText, type BatchSection } from './batchTexts';
@@ -14,6 +16,7 @@ export const COPIED_TEXT = '已复制';
 export const BATCH_PANEL_NAME = '一键推广';
 export const CLOSE_LABEL = `关闭${BATCH_PANEL_NAME}`;
 const PANEL_HEIGHT = 500;
+const SHARE_WIDTH = 64;
 
 export function BatchPanel({
   visible,
@@ -36,6 +39,7 @@ export function BatchPanel({
     [generating, batchResult],
   );
   const canCopy = sections !== undefined && sections.length > 0;
+  const isSharing = canCopy && canShareText();
 
   const copyAndHide = (text: string) => {
     onHide();
@@ -93,6 +97,12 @@ export function BatchPanel({
                   >
                     <Text style={styles.sectionCopyText}>复制</Text>
                   </Pressable>
+                  <ShareButton
+                    label={`分享「${section.title}」`}
+                    onPress={() => void shareText(sectionText(section))}
+                    style={[styles.sectionCopy, styles.sectionShare]}
+                    textStyle={styles.sectionCopyText}
+                  />
                 </View>
               )}
               renderItem={({ item }) => (
@@ -108,10 +118,18 @@ export function BatchPanel({
             accessibilityRole="button"
             accessibilityLabel={canCopy ? '复制全部' : '关闭'}
             onPress={pressWide}
-            style={[styles.wide, { width: width - 80 }]}
+            style={[styles.wide, { width: width - 80 - (isSharing ? SHARE_WIDTH + 10 : 0) }]}
           >
             <Text style={styles.wideText}>{canCopy ? '复制' : '关闭'}</Text>
           </Pressable>
+          {isSharing ? (
+            <ShareButton
+              label="分享全部"
+              onPress={() => void shareText(fullText(sections))}
+              style={styles.wideShare}
+              textStyle={styles.wideShareText}
+            />
+          ) : null}
         </View>
       </View>
     </ModalShade>
@@ -162,6 +180,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.batchAccent,
   },
+  sectionShare: { marginLeft: 8 },
   sectionCopyText: { color: colors.white, fontSize: fontSizes.small },
   line: { paddingHorizontal: 10, paddingVertical: 6, fontSize: fontSizes.note, color: colors.text },
   bar: {
@@ -169,6 +188,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 70,
+    flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
   },
@@ -180,4 +200,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.batchAccent,
   },
   wideText: { color: colors.white, fontSize: fontSizes.title },
+  wideShare: {
+    width: SHARE_WIDTH,
+    height: 44,
+    marginLeft: 10,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.batchAccent,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  wideShareText: { color: colors.batchAccent, fontSize: fontSizes.body },
 });

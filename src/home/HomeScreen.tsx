@@ -9,6 +9,7 @@ import { lazyAfterPaint } from '../ui/lazyAfterPaint';
 import { openWebAddress } from '../ui/openWebAddress';
 import { BalanceHeader } from './BalanceHeader';
 import { HomeProductList } from './HomeProductList';
+import { OfflineNotice } from './OfflineNotice';
 import { PromoButton } from './PromoButton';
 import { useBatchGeneration } from './useBatchGeneration';
 import { useHomeStartup } from './useHomeStartup';
@@ -43,6 +44,7 @@ export function HomeScreen() {
     <View style={styles.page} role="main">
       <PageHeading title="首页" />
       <BalanceHeader />
+      <OfflineNotice />
       <HomeProductList onProductPress={openProduct} isListingDue={!hasListingSettled} />
       <PromoButton onPress={batch.batchGenerateUrl} />
       <HomeDialogs

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Share } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { initialLoginIn } from '../account/loginIn';
@@ -103,6 +104,29 @@ describe('the panel of a member', () => {
     expect(await clipboard()).toBe(
       '秒借 http://s.test/21\n快贷 http://s.test/22\n小额 http://s.test/23\n白金卡 \n',
     );
+  });
+
+  it('shares the same texts as it copies, and stays open for the next', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await showHomeAs(makeUserEnvelope());
+    await generate();
+
+    fireEvent.press(within(panel()!).getByRole('button', { name: '分享「信用卡」' }));
+    fireEvent.press(within(panel()!).getByRole('button', { name: '分享全部' }));
+
+    await waitFor(() =>
+      expect(share.mock.calls).toEqual([
+        [{ message: '白金卡 ' }],
+        [
+          {
+            message:
+              '秒借 http://s.test/21\n快贷 http://s.test/22\n小额 http://s.test/23\n白金卡 \n',
+          },
+        ],
+      ]),
+    );
+    expect(panel()).not.toBeNull();
+    expect(kit.shown()).toEqual([]);
   });
 
   it('copies one section’s lines joined by newlines, and confirms every copy', async () => {

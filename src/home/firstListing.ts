@@ -1,6 +1,7 @@
 import type { AppThunk } from '../app/store';
 import { takeEarlyAnswer } from './earlyListing';
 import { getDataListWithIndex, homeListingAction } from './homeActions';
+import { settleHomeListing } from './offlineHome';
 
 // The early listing once it is in the store, until the home screen's first show claims it.
 let inStore: Promise<void> | undefined;
@@ -15,6 +16,7 @@ export function takeUpEarlyListing(): AppThunk<Promise<void>> {
     if (answer !== undefined) {
       inStore = answer.then((result) => {
         dispatch(homeListingAction(result));
+        return dispatch(settleHomeListing(result));
       });
     }
     return inStore ?? Promise.resolve();

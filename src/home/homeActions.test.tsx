@@ -26,10 +26,13 @@ import {
 
 const { server, shown } = setUpTestServer();
 
-/** Runs a creator the way the store does and keeps every action it dispatches, in order. */
+/**
+ * Runs a creator the way the store does and keeps every plain action it dispatches, in order;
+ * the creators it hands on to (keeping the answer on the device) are not run.
+ */
 async function runThunk(thunk: AppThunk<Promise<void>>, log: unknown[] = []) {
   const dispatch = jest.fn((action: unknown) => {
-    log.push(action);
+    if (typeof action !== 'function') log.push(action);
     return action;
   });
   await thunk(dispatch as never, () => ({}) as never, undefined);

@@ -5,6 +5,7 @@ import type { ServiceResult } from '../service/httpClient';
 import { isRecord } from '../service/readers';
 import { toastShort } from '../service/toast';
 import { homeLists } from './homepage';
+import { settleBalance, settleHomeListing } from './offlineHome';
 
 function responseOf(result: ServiceResult): unknown {
   return isRecord(result) ? result.Response : undefined;
@@ -16,9 +17,8 @@ export function getBanners(userId: QueryValue): AppThunk<Promise<void>> {
     if (result === undefined) {
       toastShort(REQUEST_FAILED_TEXT);
       dispatch(homeLists.failure());
-      return;
-    }
-    dispatch({ type: 'HOME_BANNER_LIST_SUCC', res: responseOf(result) });
+    } else dispatch({ type: 'HOME_BANNER_LIST_SUCC', res: responseOf(result) });
+    await dispatch(settleBalance(userId, result));
   };
 }
 
@@ -46,6 +46,7 @@ export function getDataListWithIndex(
     const result = await callEndpoint('GetHomeList', { userCode: agentCode });
     callback?.(result);
     dispatch(homeListingAction(result));
+    if (agentCode === '0') await dispatch(settleHomeListing(result));
   };
 }
 

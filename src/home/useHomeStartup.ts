@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { refreshStoredUser, syncUserId, syncUserMobile } from '../account/accountActions';
+import { syncUserId, syncUserMobile } from '../account/accountActions';
+import { resumeStoredSession } from '../account/offlineSession';
 import { loadStoredUserRecord } from '../account/storedUser';
 import { useAppDispatch, useAppStore } from '../app/hooks';
 import type { AppThunk } from '../app/store';
@@ -54,12 +55,13 @@ export function useHomeStartup(): HomeStartup {
       void checkUpgrade().then((link) => {
         if (link !== undefined) setPrompt({ visible: true, link });
       });
-      void dispatch(refreshStoredUser({ alsoSyncMobile: true }));
+      void dispatch(resumeStoredSession());
       void dispatch(getAd());
       if (Platform.OS === 'android') void SplashScreen.hideAsync().catch(() => undefined);
       void dispatch(syncUserMoney());
       // The listing does not depend on the stored user, whose read takes a turn.
       void dispatch(getFirstListing()).finally(() => setListingSettled(true));
+      void import('./networkWatch').then(({ watchNetwork }) => watchNetwork(dispatch));
     });
   }, [dispatch]);
 

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SERVICE_FAULT_TEXT } from '../service/outcome';
+import { reportDeviceOnline } from '../service/reachability';
+import { setServiceHost } from '../service/serviceHost';
+import { unreachableHost } from '../test/testServer';
+import { NEEDS_NETWORK_TEXT } from '../ui/needsNetwork';
 import type { SwitchRecord, UserEnvelope } from '../service/records';
 import {
   answerMembership,
@@ -232,6 +236,20 @@ describe('payment through the payment module', () => {
     advance(2100);
     expect(screen.getByRole('button', { name: '立即订阅' })).toBeEnabled();
     expect(routeNames(app)?.at(-1)).toBe('UserGroup');
+  });
+
+  it.each([
+    { name: 'a device without network', cut: () => reportDeviceOnline(false) },
+    { name: 'a service out of reach', cut: async () => setServiceHost(await unreachableHost()) },
+  ])('with $name says that it needs the network and pays nothing', async ({ cut }) => {
+    await openSubscription();
+    await act(cut);
+
+    fireEvent.press(subscribeButton());
+
+    await waitFor(() => expect(kit.shown()).toEqual([NEEDS_NETWORK_TEXT]));
+    expect(kit.server.requestsTo('Alipay/AlipayOrder')).toHaveLength(0);
+    expect(screen.queryByRole('header', { name: DEV_PAY_SHEET_LABEL })).toBeNull();
   });
 
   it('without an order toasts the fault, keeps the button disabled for 2 s and never pays', async () => {

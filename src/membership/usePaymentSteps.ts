@@ -11,6 +11,7 @@ import { SERVICE_FAULT_TEXT } from '../service/outcome';
 import { readUserRecord, textOf } from '../service/readers';
 import type { MembershipGroup } from '../service/records';
 import { toastShort } from '../service/toast';
+import { refuseOffline, tellNeedsNetwork } from '../ui/needsNetwork';
 import { isWebAddress } from '../ui/openWebAddress';
 import { pay } from './PayAction';
 
@@ -85,12 +86,13 @@ export function usePaymentSteps() {
       askForLogin();
       return;
     }
+    if (refuseOffline()) return;
     const mobile = textOf(readUserRecord(user)?._mobile);
     isPayingNow.current = true;
     setIsPaying(true);
     const order = await callEndpoint('AlipayOrder', { mobile });
     if (order === undefined) {
-      toastShort(SERVICE_FAULT_TEXT);
+      if (!tellNeedsNetwork()) toastShort(SERVICE_FAULT_TEXT);
       restoreLater();
       return;
     }
@@ -115,10 +117,12 @@ export function usePaymentSteps() {
       askForLogin();
       return;
     }
+    if (refuseOffline()) return;
     const mobile = textOf(readUserRecord(user)?._mobile);
     const address = await callEndpoint('bcpayorder', { mobile, group_id: textOf(group._id) });
     if (address === undefined) {
       debugLog('支付url请求失败');
+      tellNeedsNetwork();
       return;
     }
     debugLog('支付url:', valueForLog(address));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import type { LoanProduct } from '../service/records';
@@ -109,18 +109,28 @@ describe('product detail', () => {
       answer: { body: 'not json' },
       copied: 'http://kavo.test/s/p5?code=K8001',
     },
-  ])('a member copies $name and sees "已复制!"', async ({ answer, copied }) => {
-    kit.server.answer('GenerateUrl', answer);
-    await openDetail(member);
+  ])(
+    'a member copies $name and sees "已复制!"; sharing hands over the same',
+    async ({ answer, copied }) => {
+      kit.server.answer('GenerateUrl', answer);
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+      await openDetail(member);
 
-    fireEvent.press(copyButton()!);
+      fireEvent.press(copyButton()!);
 
-    await waitFor(() => expect(kit.shown()).toEqual(['已复制!']));
-    expect(await Clipboard.getStringAsync()).toBe(copied);
-    expect(kit.server.requestsTo('GenerateUrl')[0]?.query.get('url')).toBe(
-      'http://kavo.test/s/p5?code=K8001',
-    );
-  });
+      await waitFor(() => expect(kit.shown()).toEqual(['已复制!']));
+      expect(await Clipboard.getStringAsync()).toBe(copied);
+      expect(kit.server.requestsTo('GenerateUrl')[0]?.query.get('url')).toBe(
+        'http://kavo.test/s/p5?code=K8001',
+      );
+
+      fireEvent.press(screen.getByRole('button', { name: '分享推广链接' }));
+
+      await waitFor(() => expect(share.mock.calls).toEqual([[{ message: copied }]]));
+      expect(kit.server.requestsTo('GenerateUrl')).toHaveLength(2);
+      expect(kit.shown()).toEqual(['已复制!']);
+    },
+  );
 
   it.each([
     { name: '_category_id 6', fields: { _category_id: 6 } },

@@ -10,6 +10,8 @@ import type { UserRecord } from '../service/records';
 import { colors, fontSizes } from '../ui/theme';
 import { copyText } from '../ui/copyText';
 import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
+import { ShareButton } from '../ui/ShareButton';
+import { shareText } from '../ui/shareText';
 import { useAwaitedAnswer } from '../ui/useAwaitedAnswer';
 import { LoanDetailBody } from './LoanDetailBody';
 import { LoanDetailHeader } from './LoanDetailHeader';
@@ -39,16 +41,17 @@ export function LoanDetailScreen({ navigation, route }: RootScreenProps<'LoanDet
   const link = promotionLinkOf(product, user);
   const hasProduct = product._id !== undefined;
 
-  // Each press sends its own request; each answer copies and confirms in the order it comes.
-  const copyUrl = () => {
+  // Each press sends its own request; each answer copies (or shares) in the order it comes.
+  const withPromotionText = (deliver: (text: string) => void) => {
     if (user === undefined) navigation.navigate('Login');
     else if (isMember(user)) {
       generateUrl(link, (outcome, value) => {
-        const text = (outcome === 1 ? shortLinkOf(value) : undefined) ?? link;
-        void copyText(text, COPIED_LINK_TEXT);
+        deliver((outcome === 1 ? shortLinkOf(value) : undefined) ?? link);
       });
     } else navigation.navigate('UserGroup');
   };
+  const copyUrl = () => withPromotionText((text) => void copyText(text, COPIED_LINK_TEXT));
+  const shareUrl = () => withPromotionText((text) => void shareText(text));
 
   return (
     <View style={styles.page}>
@@ -64,6 +67,14 @@ export function LoanDetailScreen({ navigation, route }: RootScreenProps<'LoanDet
           <LoadingPlaceholder />
         ) : null}
       </ScrollView>
+      {offersLinkCopy(product) ? (
+        <ShareButton
+          label="分享推广链接"
+          onPress={shareUrl}
+          style={[styles.copy, styles.share]}
+          textStyle={styles.copyText}
+        />
+      ) : null}
       {offersLinkCopy(product) ? (
         <Pressable
           accessibilityRole="button"
@@ -87,5 +98,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.promo,
   },
   copyPressed: { opacity: 0.85 },
+  share: { backgroundColor: colors.brand },
   copyText: { color: colors.white, fontSize: fontSizes.button },
 });

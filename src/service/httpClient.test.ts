@@ -9,6 +9,7 @@ import {
   postRequest,
   REQUEST_TIME_LIMIT_MS,
 } from './httpClient';
+import { reachability, reportServiceReached } from './reachability';
 import { setServiceHost } from './serviceHost';
 
 const { server, debugLog: debug } = setUpTestServer();
@@ -173,5 +174,27 @@ describe('a service that holds its answer', () => {
     await expect(request).resolves.toEqual(envelope);
     expect(jest.getTimerCount()).toBe(0);
     expect(debug).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a request tells of the service’s reach', () => {
+  const json = () => server.answer('GetAd', { body: envelope });
+  const refusal = () => server.answer('GetAd', { status: 500, body: { Status: 'error' } });
+  const html = () => server.answer('GetAd', { body: '<html>busy</html>' });
+  const noHost = async () => setServiceHost(await unreachableHost());
+
+  it.each([
+    { name: 'a JSON answer', arrange: json, before: false, after: true },
+    { name: 'a refusal with HTTP 500', arrange: refusal, before: false, after: true },
+    { name: 'an answer that is not JSON', arrange: html, before: false, after: false },
+    { name: 'an answer that is not JSON', arrange: html, before: true, after: true },
+    { name: 'a host that cannot be reached', arrange: noHost, before: true, after: false },
+  ])('$name turns "reached" from $before to $after', async ({ arrange, before, after }) => {
+    reportServiceReached(before);
+    await arrange();
+
+    await getRequest('GetAd');
+
+    expect(reachability().isServiceReached).toBe(after);
   });
 });

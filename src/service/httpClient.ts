@@ -1,5 +1,6 @@
 import { BaseURL, PayBaseURL } from './serviceHost';
 import { debugLog, errorName } from './debugLog';
+import { reportServiceReached } from './reachability';
 
 /**
  * What a client operation completes with: the parsed JSON body, or `undefined` (no result) when
@@ -33,13 +34,19 @@ async function send(base: string, path: string, init: RequestInit): Promise<Serv
   const controller = new AbortController();
   // The limit covers reading the body too: a service may send the headers and then stall.
   const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
+  let body: string | undefined;
   try {
     const response = await fetch(base + path, { ...init, signal: controller.signal });
     // The HTTP status is not examined: the service answers refusals with a JSON envelope too.
-    const body = await response.text();
-    return JSON.parse(body) as unknown;
+    body = await response.text();
+    const value = JSON.parse(body) as unknown;
+    reportServiceReached(true);
+    return value;
   } catch (error) {
     const isTimedOut = controller.signal.aborted;
+    // An answer that is not JSON still came from somewhere: only no answer at all means that
+    // the service is out of reach.
+    if (body === undefined) reportServiceReached(false);
     debugLog(isTimedOut ? 'request timed out' : 'parsing failed', describeFailure(path, error));
     return undefined;
   } finally {
