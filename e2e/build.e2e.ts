@@ -79,14 +79,28 @@ test('a bundle is cut only where each part is a whole script', async (t) => {
   }
 });
 
+/** What only the development payment sheet and its confirmation write into a bundle. */
+const DEV_PAYMENT_MARKS = ['devpay/confirm', '开发环境支付'];
+
+/** The marks found in a bundle, its text and its escaped text both searched. */
+function devPaymentMarksIn(bundle: string): string[] {
+  const escaped = (text: string) =>
+    [...text].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
+  return DEV_PAYMENT_MARKS.filter(
+    (mark) => bundle.includes(mark) || bundle.toLowerCase().includes(escaped(mark)),
+  );
+}
+
 /** Full service hosts written into a bundle: a build for the page's own origin has none. */
 const hostsIn = (bundle: string) => [...new Set(bundle.match(/https?:\/\/[\w.-]+:\d+/g) ?? [])];
 
-// The journeys' build was made just before on the same bundler cache, for the page's own origin:
-// a build for another host must not take the host from that cache, nor the other way round.
-test('a build after another one calls only the host that it was given', async () => {
+// The journeys' build was made just before on the same bundler cache, for the page's own origin
+// and the local service's payment sheet: a build for another host must take neither the host nor
+// the sheet from that cache, nor the other way round.
+test('a build after another one calls only the host that it was given, and only a build for the local service has the payment sheet', async () => {
   const firstBundle = await bundleText(E2E_BUILD_DIR);
   assert.deepEqual(hostsIn(firstBundle), [], "the journeys' build names a service host");
+  assert.deepEqual(devPaymentMarksIn(firstBundle), DEV_PAYMENT_MARKS);
   const firstPage = await readFile(join(E2E_BUILD_DIR, 'index.html'), 'utf8');
   assert.doesNotMatch(firstPage, /rel="preconnect"/);
 
@@ -95,7 +109,9 @@ test('a build after another one calls only the host that it was given', async ()
   try {
     buildWeb({ outputDir, serviceHost: otherHost, isQuiet: true });
 
-    assert.deepEqual(hostsIn(await bundleText(outputDir)), [otherHost]);
+    const otherBundle = await bundleText(outputDir);
+    assert.deepEqual(hostsIn(otherBundle), [otherHost]);
+    assert.deepEqual(devPaymentMarksIn(otherBundle), [], 'in no chunk of the build');
     const page = await readFile(join(outputDir, 'index.html'), 'utf8');
     assert.match(page, /<link rel="preconnect" href="http:\/\/host-b\.example:2222"/);
   } finally {

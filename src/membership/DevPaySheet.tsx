@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '../ui/buttons';
 import { ModalShade } from '../ui/ModalShade';
 import { colors, fontSizes, radii } from '../ui/theme';
-import { paymentRequests } from './PayAction';
+import { paymentRequests } from './devPayments';
 
 export const DEV_PAY_SHEET_LABEL = '开发环境支付';
 
