@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 
 import { needsCleartext, versionCodeOf } from '../app.config';
+import { devPaymentMarksIn } from './devPaymentMarks';
 
 const ROOT = join(__dirname, '..');
 
@@ -171,3 +180,29 @@ for (const { serviceHost, cleartext } of HOSTS) {
     });
   });
 }
+
+test('the Android bundle for a service other than the local one has no development payment sheet', (t) => {
+  const outputDir = mkdtempSync(join(tmpdir(), 'kavo-android-export-'));
+  t.after(() => rmSync(outputDir, { recursive: true, force: true }));
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_SERVICE_HOST: 'https://service.example.com',
+  };
+  delete env.EXPO_PUBLIC_DEV_PAYMENTS;
+  // As JavaScript rather than Hermes bytecode, so that its texts can be searched.
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', outputDir],
+    { cwd: ROOT, env, stdio: 'pipe' },
+  );
+  const scriptDir = join(outputDir, '_expo', 'static', 'js', 'android');
+  const scripts = readdirSync(scriptDir).map((name) => readFileSync(join(scriptDir, name), 'utf8'));
+  assert.ok(scripts.length > 0, 'the export has scripts');
+  assert.deepEqual(devPaymentMarksIn(scripts.join('\n')), []);
+  assert.ok(
+    scripts.some((script) => script.includes('https://service.example.com')),
+    'the bundle is the one for that host',
+  );
+});

@@ -8,6 +8,7 @@ import { runInNewContext } from 'node:vm';
 import { buildWeb } from '../scripts/buildWeb';
 import { EAGER_COMPILE_HINT, PART_BYTES, splitBundle, startScripts } from '../scripts/startScripts';
 import { E2E_BUILD_DIR } from './config';
+import { DEV_PAYMENT_MARKS, devPaymentMarksIn } from './devPaymentMarks';
 
 const SCRIPT_FOLDER = join('_expo', 'static', 'js', 'web');
 
@@ -78,18 +79,6 @@ test('a bundle is cut only where each part is a whole script', async (t) => {
     });
   }
 });
-
-/** What only the development payment sheet and its confirmation write into a bundle. */
-const DEV_PAYMENT_MARKS = ['devpay/confirm', '开发环境支付'];
-
-/** The marks found in a bundle, its text and its escaped text both searched. */
-function devPaymentMarksIn(bundle: string): string[] {
-  const escaped = (text: string) =>
-    [...text].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
-  return DEV_PAYMENT_MARKS.filter(
-    (mark) => bundle.includes(mark) || bundle.toLowerCase().includes(escaped(mark)),
-  );
-}
 
 /** Full service hosts written into a bundle: a build for the page's own origin has none. */
 const hostsIn = (bundle: string) => [...new Set(bundle.match(/https?:\/\/[\w.-]+:\d+/g) ?? [])];
