@@ -8,6 +8,7 @@ import { runInNewContext } from 'node:vm';
 import { buildWeb } from '../scripts/buildWeb';
 import { EAGER_COMPILE_HINT, PART_BYTES, splitBundle, startScripts } from '../scripts/startScripts';
 import { E2E_BUILD_DIR } from './config';
+import { DEV_PAYMENT_MARKS, devPaymentMarksIn } from './devPaymentMarks';
 
 const SCRIPT_FOLDER = join('_expo', 'static', 'js', 'web');
 
@@ -82,11 +83,13 @@ test('a bundle is cut only where each part is a whole script', async (t) => {
 /** Full service hosts written into a bundle: a build for the page's own origin has none. */
 const hostsIn = (bundle: string) => [...new Set(bundle.match(/https?:\/\/[\w.-]+:\d+/g) ?? [])];
 
-// The journeys' build was made just before on the same bundler cache, for the page's own origin:
-// a build for another host must not take the host from that cache, nor the other way round.
-test('a build after another one calls only the host that it was given', async () => {
+// The journeys' build was made just before on the same bundler cache, for the page's own origin
+// and the local service's payment sheet: a build for another host must take neither the host nor
+// the sheet from that cache, nor the other way round.
+test('a build after another one calls only the host that it was given, and only a build for the local service has the payment sheet', async () => {
   const firstBundle = await bundleText(E2E_BUILD_DIR);
   assert.deepEqual(hostsIn(firstBundle), [], "the journeys' build names a service host");
+  assert.deepEqual(devPaymentMarksIn(firstBundle), DEV_PAYMENT_MARKS);
   const firstPage = await readFile(join(E2E_BUILD_DIR, 'index.html'), 'utf8');
   assert.doesNotMatch(firstPage, /rel="preconnect"/);
 
@@ -95,7 +98,9 @@ test('a build after another one calls only the host that it was given', async ()
   try {
     buildWeb({ outputDir, serviceHost: otherHost, isQuiet: true });
 
-    assert.deepEqual(hostsIn(await bundleText(outputDir)), [otherHost]);
+    const otherBundle = await bundleText(outputDir);
+    assert.deepEqual(hostsIn(otherBundle), [otherHost]);
+    assert.deepEqual(devPaymentMarksIn(otherBundle), [], 'in no chunk of the build');
     const page = await readFile(join(outputDir, 'index.html'), 'utf8');
     assert.match(page, /<link rel="preconnect" href="http:\/\/host-b\.example:2222"/);
   } finally {

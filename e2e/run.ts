@@ -61,7 +61,7 @@ function main(): void {
     }
   } else {
     const started = performance.now();
-    buildWeb({ outputDir: E2E_BUILD_DIR, serviceHost: PAGE_ORIGIN });
+    buildWeb({ outputDir: E2E_BUILD_DIR, serviceHost: PAGE_ORIGIN, hasDevPayments: true });
     console.log(`web build: ${Math.round((performance.now() - started) / 1000)} s`);
   }
 

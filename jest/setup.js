@@ -32,6 +32,8 @@ Object.assign(globalThis, globalThis.__nodeNetworking);
 // A test that renders the app without starting its own server must not reach a service that
 // happens to run on this machine: port 9 (discard) refuses the connection.
 process.env.EXPO_PUBLIC_SERVICE_HOST = 'http://127.0.0.1:9';
+// The screens are tested as a build for the local service, with its development payment sheet.
+process.env.EXPO_PUBLIC_DEV_PAYMENTS = '1';
 
 // Screens wait on real requests to the loopback server; a busy machine needs more than 1 s.
 configure({ asyncUtilTimeout: 5000 });

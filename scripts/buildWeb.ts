@@ -14,6 +14,12 @@ import { listingAfterPreparing, prepareStartScripts } from './startScripts';
 export type WebBuild = {
   outputDir: string;
   serviceHost?: string;
+  /**
+   * A build for the local service (the journeys' build): it carries the development payment
+   * sheet, which the local service confirms when started with DEV_PAYMENTS=1. Any other build
+   * has no trace of it.
+   */
+  hasDevPayments?: boolean;
   /** Keeps the bundler's output unless the export fails. */
   isQuiet?: boolean;
 };
@@ -38,10 +44,17 @@ export function withPreconnect(html: string, serviceHost: string): string {
 }
 
 /** Exports the web app; throws when the export fails. */
-export function buildWeb({ outputDir, serviceHost, isQuiet = false }: WebBuild): void {
+export function buildWeb({
+  outputDir,
+  serviceHost,
+  hasDevPayments = false,
+  isQuiet = false,
+}: WebBuild): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   if (serviceHost) env.EXPO_PUBLIC_SERVICE_HOST = serviceHost;
   else delete env.EXPO_PUBLIC_SERVICE_HOST;
+  if (hasDevPayments) env.EXPO_PUBLIC_DEV_PAYMENTS = '1';
+  else delete env.EXPO_PUBLIC_DEV_PAYMENTS;
   // The bundler's own listing names the app bundle as one script, which the split below
   // replaces: its output is held and shown once the listing has been brought up to date.
   const result = spawnSync(

@@ -54,7 +54,12 @@ export function defaultParts(env: NodeJS.ProcessEnv = process.env): Part[] {
       name: '网页打包',
       command: process.execPath,
       args: [require.resolve('expo/bin/cli'), 'start', '--web', '--port', webPortOf(env)],
-      env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVICE_HOST: serviceHostOf(env) },
+      env: {
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_SERVICE_HOST: serviceHostOf(env),
+        // the payment sheet that the service started above confirms
+        EXPO_PUBLIC_DEV_PAYMENTS: '1',
+      },
       readyLine: /Waiting on http/,
       isShown: (line) =>
         BUNDLER_WORTH_SHOWING.test(line) && !BUNDLER_NOISE.some((noise) => noise.test(line)),

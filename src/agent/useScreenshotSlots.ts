@@ -1,15 +1,22 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useCallback, useRef, useState } from 'react';
+import type { ImagePickerAsset } from 'expo-image-picker';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { toastShort } from '../service/toast';
 import { openBackLayer } from '../ui/backLayer';
-import { pickPicture, uploadPicture, type PictureSource } from './reportPicture';
+import { pendingPicture, pickPicture, uploadPicture, type PictureSource } from './reportPicture';
 
 export const UPLOAD_FAILED_TEXT = '上传失败';
 const CHOICES: (PictureSource | undefined)[] = ['camera', 'album', undefined];
 const SLOT_COUNT = 3;
 
 type Slot = { previewUri?: string; path: string };
+
+/**
+ * The slot whose photo the camera is taking. Kept outside the screen: when Android ends the
+ * screen behind the camera, the photo is recovered for this slot as the form opens again.
+ */
+let cameraSlot: number | undefined;
 
 const emptySlots = (): Slot[] => Array.from({ length: SLOT_COUNT }, () => ({ path: '' }));
 
@@ -27,14 +34,8 @@ export function useScreenshotSlots(userMobile: string) {
   const [slots, setSlots] = useState<Slot[]>(emptySlots);
   const choices = useRef<number[]>(Array.from({ length: SLOT_COUNT }, () => 0));
 
-  const fill = useCallback(
-    async (index: number, source: PictureSource) => {
-      const picked = await pickPicture(source).catch(() => undefined);
-      if (picked === 'cancelled') return;
-      if (picked === undefined) {
-        toastShort(UPLOAD_FAILED_TEXT);
-        return;
-      }
+  const take = useCallback(
+    async (index: number, picked: ImagePickerAsset) => {
       const choice = ++choices.current[index]!;
       setSlots((current) => replaced(current, index, { previewUri: picked.uri }));
       const path = await uploadPicture(picked, userMobile);
@@ -48,6 +49,37 @@ export function useScreenshotSlots(userMobile: string) {
     },
     [userMobile],
   );
+
+  const fill = useCallback(
+    async (index: number, source: PictureSource) => {
+      if (source === 'camera') cameraSlot = index;
+      const picked = await pickPicture(source).catch(() => undefined);
+      if (source === 'camera') cameraSlot = undefined;
+      if (picked === 'cancelled') return;
+      if (picked === undefined) {
+        toastShort(UPLOAD_FAILED_TEXT);
+        return;
+      }
+      await take(index, picked);
+    },
+    [take],
+  );
+
+  useEffect(() => {
+    let isShown = true;
+    void pendingPicture()
+      .catch(() => undefined)
+      .then((picked) => {
+        if (!isShown || picked === undefined) return;
+        // After a new start of the app nothing says which slot it was: the first one then.
+        const index = cameraSlot ?? 0;
+        cameraSlot = undefined;
+        void take(index, picked);
+      });
+    return () => {
+      isShown = false;
+    };
+  }, [take]);
 
   const choose = useCallback(
     (index: number) => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrimaryButton } from '../ui/buttons';
 import { ModalShade } from '../ui/ModalShade';
 import { colors, fontSizes, radii } from '../ui/theme';
-import { paymentRequests } from './PayAction';
+import { paymentRequests } from './devPayments';
 
 export const DEV_PAY_SHEET_LABEL = '开发环境支付';
 const SHEET_PADDING = 20;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
 
 import { renderWithStore } from '../test/renderApp';
 import { setUpTestServer } from '../test/screenTestKit';
 import { DevPaySheet, DEV_PAY_SHEET_LABEL } from './DevPaySheet';
-import { pay, paymentRequests } from './PayAction';
+import { paymentRequests } from './devPayments';
+import { pay } from './PayAction';
 
 const ORDER = 'app_id=kavo-local&biz_content=%7B%7D&sign=x';
 
@@ -19,35 +19,52 @@ const expoModules = (): Registry => {
 };
 
 describe('PayAction with the native payment module', () => {
-  const registrations = [
-    { name: 'a bridge module', registry: () => NativeModules as Registry },
-    { name: 'an Expo module', registry: expoModules },
-  ] satisfies { name: string; registry: () => Registry }[];
-
   afterEach(() => {
-    for (const { registry } of registrations) delete registry().PayAction;
+    delete expoModules().PayAction;
   });
 
-  it.each(registrations)(
-    'hands the order unchanged to $name and settles as it does',
-    async ({ registry }) => {
-      const nativePay = jest
-        .fn()
-        .mockResolvedValueOnce('9000')
-        .mockRejectedValueOnce(new Error('6001'));
-      registry().PayAction = { pay: nativePay };
+  it('hands the order unchanged to the module and settles as it does', async () => {
+    const cancelled = Object.assign(new Error('the payment was cancelled'), {
+      code: 'E_PAY_CANCELLED',
+    });
+    const nativePay = jest.fn().mockResolvedValueOnce(null).mockRejectedValueOnce(cancelled);
+    expoModules().PayAction = { pay: nativePay };
+    render(<DevPaySheet />);
 
-      await expect(pay(ORDER)).resolves.toBeUndefined();
-      await expect(pay(ORDER)).rejects.toThrow('6001');
+    await expect(pay(ORDER)).resolves.toBeUndefined();
+    await expect(pay(ORDER)).rejects.toBe(cancelled);
 
-      expect(nativePay.mock.calls).toEqual([[ORDER], [ORDER]]);
-      expect(server.requests).toHaveLength(0);
-    },
-  );
+    expect(nativePay.mock.calls).toEqual([[ORDER], [ORDER]]);
+    expect(paymentRequests.current()).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('PayAction in a build for another service, without a native module', () => {
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_DEV_PAYMENTS = '1';
+  });
+
+  it('fails without showing the payment sheet or asking the service', async () => {
+    delete process.env.EXPO_PUBLIC_DEV_PAYMENTS;
+    render(<DevPaySheet />);
+
+    await act(() => expect(pay(ORDER)).rejects.toThrow('no payment module'));
+
+    expect(paymentRequests.current()).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
 });
 
 describe('PayAction without a native module', () => {
   const sheetShown = () => screen.queryByRole('header', { name: DEV_PAY_SHEET_LABEL });
+
+  /** Starts a payment and waits for the sheet to show it (its module loads on first use). */
+  async function startPayment(): Promise<{ payment: Promise<void> }> {
+    const payment = pay(ORDER);
+    await screen.findByRole('header', { name: DEV_PAY_SHEET_LABEL });
+    return { payment };
+  }
 
   it('fails when no payment sheet is on screen', async () => {
     await expect(pay(ORDER)).rejects.toThrow();
@@ -59,10 +76,7 @@ describe('PayAction without a native module', () => {
   ] as const)('$name: two presses confirm once', async ({ answer, isPaid }) => {
     server.answer('devpay/confirm', { body: { Status: answer, Message: '' } });
     renderWithStore(<DevPaySheet />);
-    let payment!: Promise<void>;
-    act(() => {
-      payment = pay(ORDER);
-    });
+    const { payment } = await startPayment();
     const settled = payment.then(
       () => true,
       () => false,
@@ -84,10 +98,7 @@ describe('PayAction without a native module', () => {
   it('answers that arrive before the sheet is redrawn confirm once', async () => {
     server.answer('devpay/confirm', { body: { Status: 'success', Message: '' } });
     renderWithStore(<DevPaySheet />);
-    let payment!: Promise<void>;
-    act(() => {
-      payment = pay(ORDER);
-    });
+    const { payment } = await startPayment();
     // What the sheet drew before the first press: every quick press calls this same request.
     const drawn = paymentRequests.current();
 
@@ -102,10 +113,7 @@ describe('PayAction without a native module', () => {
 
   it('shows the order and fails on cancel without asking the service', async () => {
     renderWithStore(<DevPaySheet />);
-    let payment!: Promise<void>;
-    act(() => {
-      payment = pay(ORDER);
-    });
+    const { payment } = await startPayment();
     expect(screen.getByText(ORDER)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: '取消支付' }));
@@ -118,10 +126,7 @@ describe('PayAction without a native module', () => {
 
   it('gives up a payment whose sheet left the screen', async () => {
     const view = renderWithStore(<DevPaySheet />);
-    let payment!: Promise<void>;
-    act(() => {
-      payment = pay(ORDER);
-    });
+    const { payment } = await startPayment();
 
     view.unmount();
 

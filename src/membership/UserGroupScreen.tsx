@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -9,7 +9,6 @@ import { textOf } from '../service/readers';
 import type { NoticeRecord } from '../service/records';
 import { LinkText } from '../ui/buttons';
 import { colors, fontSizes } from '../ui/theme';
-import { DevPaySheet } from './DevPaySheet';
 import { NoticeTicker } from './NoticeTicker';
 import { paymentAreaOf, switchRecordOf } from './paymentArea';
 import { PaymentAreaView } from './PaymentAreaView';
@@ -17,6 +16,12 @@ import { usePaymentSteps } from './usePaymentSteps';
 import { getAboutSwitch, getNotice, getUserGroup } from './userGroupActions';
 import { InfoIcon, VipBanner } from './VipPictures';
 import { useAppWindow } from '../ui/appWindow';
+
+// Only a build for the local service has the development payment sheet (see PayAction.ts).
+const DevPaySheet =
+  process.env.EXPO_PUBLIC_DEV_PAYMENTS === '1'
+    ? lazy(async () => ({ default: (await import('./DevPaySheet')).DevPaySheet }))
+    : undefined;
 
 const SUBTITLE = '虚拟产品不退不换，订阅前请认真阅读用户协议，各种福利请留意活动';
 const BANNER_RATIO = 0.5;
@@ -81,7 +86,11 @@ export function UserGroupScreen() {
           </View>
         </View>
       </ScrollView>
-      <DevPaySheet />
+      {DevPaySheet && (
+        <Suspense fallback={null}>
+          <DevPaySheet />
+        </Suspense>
+      )}
     </View>
   );
 }
