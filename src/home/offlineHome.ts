@@ -30,9 +30,13 @@ export function useKeptListingTime(): number | undefined {
   return useSyncExternalStore(subscribe, () => keptListingTime);
 }
 
-// Kept after the next frame: the answer's own drawing comes first.
+// Kept once the app is idle: the start draws the answer in slices over several frames, and
+// keeping it must not take a slice of its own there. Where there is no idle callback (Safari),
+// after the next frame.
 function keepLater(key: string, result: ServiceResult, owner?: string): void {
-  afterNextPaint(() => void keepAnswer(key, result, owner));
+  const keep = () => void keepAnswer(key, result, owner);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(keep, { timeout: 5000 });
+  else afterNextPaint(keep);
 }
 
 /**
