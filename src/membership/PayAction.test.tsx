@@ -29,7 +29,7 @@ describe('PayAction with the native payment module', () => {
     });
     const nativePay = jest.fn().mockResolvedValueOnce(null).mockRejectedValueOnce(cancelled);
     expoModules().PayAction = { pay: nativePay };
-    render(<DevPaySheet />);
+    renderWithStore(<DevPaySheet />);
 
     await expect(pay(ORDER)).resolves.toBeUndefined();
     await expect(pay(ORDER)).rejects.toBe(cancelled);
@@ -47,7 +47,7 @@ describe('PayAction in a build for another service, without a native module', ()
 
   it('fails without showing the payment sheet or asking the service', async () => {
     delete process.env.EXPO_PUBLIC_DEV_PAYMENTS;
-    render(<DevPaySheet />);
+    renderWithStore(<DevPaySheet />);
 
     await act(() => expect(pay(ORDER)).rejects.toThrow('no payment module'));
 
