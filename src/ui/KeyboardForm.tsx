@@ -95,11 +95,13 @@ export function KeyboardForm({
   const viewport = useRef(0);
 
   const reveal = useCallback(async () => {
+    // The web has no keyboard events: the browser makes room for its own keyboard.
+    if (!Keyboard.isVisible()) return;
     const field = TextInput.State.currentlyFocusedInput();
     // Layout positions leave the scrolling out: measured against the scroll view, a control's
     // place is its place in the content.
     const content = scroll.current?.getNativeScrollRef();
-    if (!Keyboard.isVisible() || field === null || !content) return;
+    if (field === null || !content) return;
     const fieldSpan = await spanIn(content, field);
     if (fieldSpan === undefined) return;
     const submitSpan = submitArea.current ? await spanIn(content, submitArea.current) : undefined;
