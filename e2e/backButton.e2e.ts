@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { animationsEnded, closeBrowser, QUIET_HOME, visibleField, withApp } from './harness';
-import { DEMO_PASSWORD, keepSignedIn, openFromUserCentre, visibleButton } from './journeySteps';
+import { keepSignedIn, logInFromUserCentre, visibleButton } from './journeySteps';
 
 after(closeBrowser);
 
@@ -110,10 +110,7 @@ test('back closes the withdrawal confirmation and the picture sheet before their
 test('back cancels the payment sheet and stays on the subscription', async () => {
   await withApp({ ...QUIET_HOME, switch: { pay: 1 } }, async (app) => {
     const { page } = app;
-    await openFromUserCentre(page, '登录');
-    await visibleField(page, '请输入11位手机号').fill(NON_MEMBER);
-    await visibleField(page, '请输入密码').fill(DEMO_PASSWORD);
-    await visibleButton(page, '登录').click();
+    await logInFromUserCentre(page, NON_MEMBER);
     await visibleButton(page, '激活').click();
     await visibleButton(page, '立即订阅').click();
     const sheet = page.getByRole('dialog', { name: '开发环境支付' });

@@ -17,8 +17,10 @@ import {
   ask,
   DEMO_PASSWORD,
   keepSignedIn,
+  logInFromUserCentre,
   openFromUserCentre,
   openSeriesTab,
+  submitLogin,
   visibleButton,
 } from './journeySteps';
 
@@ -278,9 +280,7 @@ for (const { name, bars } of PHONES) {
       await look(page, bars, 'reset-password');
       await headerBack(page);
 
-      await visibleField(page, '请输入11位手机号').fill(NON_MEMBER);
-      await visibleField(page, '请输入密码').fill(DEMO_PASSWORD);
-      await visibleButton(page, '登录').click();
+      await submitLogin(page, NON_MEMBER, DEMO_PASSWORD);
       await visibleButton(page, '退出登录').waitFor();
       await visibleButton(page, '激活').click();
       await visibleButton(page, '立即订阅').waitFor();
@@ -300,10 +300,7 @@ test('the in-app web page keeps clear of the bars', async () => {
   await withApp({ ...QUIET_HOME, switch: { pay: '3' }, systemBars: bars }, async (app) => {
     const { page } = app;
     // The page in the frame shares no storage with the app: the agent logs in through the form.
-    await openFromUserCentre(page, '登录');
-    await visibleField(page, '请输入11位手机号').fill(NON_MEMBER);
-    await visibleField(page, '请输入密码').fill(DEMO_PASSWORD);
-    await visibleButton(page, '登录').click();
+    await logInFromUserCentre(page, NON_MEMBER);
     await visibleButton(page, '激活').click();
     await visibleButton(page, '立即订阅').click();
     await page.getByRole('heading', { name: '开通VIP代理' }).filter({ visible: true }).waitFor();

@@ -67,37 +67,53 @@ describe('the keyboard', () => {
   // The keyboard's state is the platform's, kept from one test to the next.
   afterEach(() => keyboard('keyboardDidHide'));
 
+  // The account pages draw their picture down behind the navigation bar: their forms give the
+  // keyboard the bar's height too.
   it.each([
-    { route: 'Login', field: '请输入密码', submit: '登录', isSignedIn: false },
-    { route: 'Register', field: '请输入注册码', submit: '注册', isSignedIn: false },
-    { route: 'ForgetPwd', field: '请输入验证码', submit: '重置密码', isSignedIn: false },
-    { route: 'UpdatePwd', field: '请重复新密码', submit: '确定', isSignedIn: true },
-    { route: 'Pay', field: '请输入收款账号', submit: '提现', isSignedIn: true },
-    { route: 'ReportDetail', field: '请输入下款金额', submit: '立即报备', isSignedIn: true },
+    { route: 'Login', field: '请输入密码', submit: '登录', isSignedIn: false, toEdge: true },
+    { route: 'Register', field: '请输入注册码', submit: '注册', isSignedIn: false, toEdge: true },
+    {
+      route: 'ForgetPwd',
+      field: '请输入验证码',
+      submit: '重置密码',
+      isSignedIn: false,
+      toEdge: true,
+    },
+    { route: 'UpdatePwd', field: '请重复新密码', submit: '确定', isSignedIn: true, toEdge: false },
+    { route: 'Pay', field: '请输入收款账号', submit: '提现', isSignedIn: true, toEdge: false },
+    {
+      route: 'ReportDetail',
+      field: '请输入下款金额',
+      submit: '立即报备',
+      isSignedIn: true,
+      toEdge: false,
+    },
   ] satisfies {
     route: keyof RootStackParamList;
     field: string;
     submit: string;
     isSignedIn: boolean;
+    toEdge: boolean;
   }[])(
     '$route ends above the keyboard with its fields and its button',
-    async ({ route, field, submit, isSignedIn }) => {
+    async ({ route, field, submit, isSignedIn, toEdge }) => {
       await openAgentRoute(route, undefined as never, isSignedIn ? signedIn() : {}, undefined, {
         bottom: NAVIGATION_BAR,
       });
       await screen.findByLabelText(field);
-      expect(viewsPaddedBelow(KEYBOARD).length).toBe(0);
+      const covered = toEdge ? KEYBOARD + NAVIGATION_BAR : KEYBOARD;
+      expect(viewsPaddedBelow(covered).length).toBe(0);
 
       keyboard('keyboardDidShow');
-      const [form, ...others] = viewsPaddedBelow(KEYBOARD);
+      const [form, ...others] = viewsPaddedBelow(covered);
       expect(others.length).toBe(0);
       expect(within(form!).getByLabelText(field)).toBeOnTheScreen();
       expect(within(form!).getByRole('button', { name: submit })).toBeOnTheScreen();
-      // The screen itself ends above the navigation bar, and the keyboard sits on it.
-      expect(paddingsAround(form!)).toContain(NAVIGATION_BAR);
+      // Any other screen itself ends above the navigation bar, and the keyboard sits on it.
+      expect(paddingsAround(form!).includes(NAVIGATION_BAR)).toBe(!toEdge);
 
       keyboard('keyboardDidHide');
-      expect(viewsPaddedBelow(KEYBOARD).length).toBe(0);
+      expect(viewsPaddedBelow(covered).length).toBe(0);
     },
   );
 });
