@@ -1,5 +1,5 @@
-import { act, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, StatusBar, StyleSheet, type ViewStyle } from 'react-native';
 
 import { openAgentRoute, setUpAgentTests, signedIn } from '../test/agentTestKit';
 import type { RootStackParamList } from './navigationTypes';
@@ -45,6 +45,27 @@ describe('edge to edge', () => {
     const bottomInset = insets.bottom ?? 0;
     expect(bar.paddingBottom).toBe(bottomInset);
     expect(Number(bar.height) - bottomInset).toBe(55);
+  });
+});
+
+describe('the status bar', () => {
+  const barStyles = () =>
+    screen.UNSAFE_queryAllByType(StatusBar).map((bar: ReactTestInstance) => bar.props.barStyle);
+
+  it('has light icons over the purple headers of the tab in sight only', async () => {
+    await kit.showApp({ insets: { top: 24, bottom: 48 } });
+    expect(barStyles()).toEqual(['light-content']);
+
+    for (const [tab, styles] of [
+      ['产品渠道', []],
+      ['个人中心', ['light-content']],
+      ['贷款系列', []],
+      ['首页', ['light-content']],
+    ] as const) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(barStyles()).toEqual(styles);
+    }
   });
 });
 
