@@ -63,6 +63,13 @@ export async function openFromUserCentre(page: Page, row: string): Promise<void>
   await visibleButton(page, row).click();
 }
 
+/** A visitor logs in from the user centre's "登录" and is back in the user centre, signed in. */
+export async function logInFromUserCentre(page: Page, mobile: string): Promise<void> {
+  await openFromUserCentre(page, '登录');
+  await submitLogin(page, mobile, DEMO_PASSWORD);
+  await visibleButton(page, '退出登录').waitFor();
+}
+
 /**
  * Logs the agent in through the service's own API, as the login form does (`userlogin` with the
  * password, then `GetUser`), and has every page the context loads from then on start with that

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   animationsEnded,
@@ -17,8 +17,10 @@ import {
   ask,
   DEMO_PASSWORD,
   keepSignedIn,
+  logInFromUserCentre,
   openFromUserCentre,
   openSeriesTab,
+  submitLogin,
   visibleButton,
 } from './journeySteps';
 
@@ -35,90 +37,107 @@ const PHONES: { name: string; bars: SystemBars }[] = [
 /**
  * What lies in a band of the system bars: every text and every control that shows, as much of
  * it as its scrolling containers let show. An empty list is a screen that keeps clear of both.
+ * Text, not a function: the test runner's compiler names inner functions with a helper that the
+ * page does not have.
  */
-function inBars(page: Page, bars: SystemBars): Promise<string[]> {
-  return page.evaluate(({ top, bottom }) => {
-    const height = window.innerHeight;
-    const width = window.innerWidth;
-    type Box = { top: number; bottom: number; left: number; right: number };
-    const meet = (a: Box, b: Box): Box => ({
-      top: Math.max(a.top, b.top),
-      bottom: Math.min(a.bottom, b.bottom),
-      left: Math.max(a.left, b.left),
-      right: Math.min(a.right, b.right),
-    });
-    const shownPart = (box: Box, element: Element): Box => {
-      let shown = meet(box, { top: 0, bottom: height, left: 0, right: width });
-      for (let at = element.parentElement; at !== null; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
-          shown = meet(shown, at.getBoundingClientRect());
-        }
+const IN_BARS = `(({ top, bottom }) => {
+  const height = window.innerHeight;
+  const width = window.innerWidth;
+  const meet = (a, b) => ({
+    top: Math.max(a.top, b.top),
+    bottom: Math.min(a.bottom, b.bottom),
+    left: Math.max(a.left, b.left),
+    right: Math.min(a.right, b.right),
+  });
+  const shownPart = (box, element) => {
+    let shown = meet(box, { top: 0, bottom: height, left: 0, right: width });
+    for (let at = element.parentElement; at !== null; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+        shown = meet(shown, at.getBoundingClientRect());
       }
-      return shown;
-    };
-    const isShown = (element: Element) =>
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      element.closest('[aria-hidden="true"]') === null;
-    const found: string[] = [];
-    const check = (box: Box, what: string, element: Element) => {
-      const shown = shownPart(box, element);
-      if (shown.bottom - shown.top < 1 || shown.right - shown.left < 1) return;
-      if (shown.top < top || shown.bottom > height - bottom) {
-        found.push(`${what} at ${Math.round(shown.top)} to ${Math.round(shown.bottom)}`);
-      }
-    };
-    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      const element = node.parentElement;
-      if (text === '' || element === null || !isShown(element)) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const box of range.getClientRects()) check(box, `"${text.slice(0, 24)}"`, element);
     }
-    const controls = '[role=button],[role=link],[role=tab],a,button,input,textarea,iframe';
-    for (const element of document.querySelectorAll(controls)) {
-      if (!isShown(element)) continue;
-      const name = element.getAttribute('aria-label') ?? element.textContent?.slice(0, 24) ?? '';
-      check(element.getBoundingClientRect(), `${element.tagName} "${name}"`, element);
+    return shown;
+  };
+  const isShown = (element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    element.closest('[aria-hidden="true"]') === null;
+  const found = [];
+  const check = (box, what, element) => {
+    const shown = shownPart(box, element);
+    if (shown.bottom - shown.top < 1 || shown.right - shown.left < 1) return;
+    if (shown.top < top || shown.bottom > height - bottom) {
+      found.push(what + ' at ' + Math.round(shown.top) + ' to ' + Math.round(shown.bottom));
     }
-    return found;
-  }, bars);
-}
+  };
+  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+    const text = (node.textContent || '').trim();
+    const element = node.parentElement;
+    if (text === '' || element === null || !isShown(element)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const box of range.getClientRects()) check(box, '"' + text.slice(0, 24) + '"', element);
+  }
+  const controls = '[role=button],[role=link],[role=tab],a,button,input,textarea,iframe';
+  for (const element of document.querySelectorAll(controls)) {
+    if (!isShown(element)) continue;
+    const name = element.getAttribute('aria-label') || (element.textContent || '').slice(0, 24);
+    check(element.getBoundingClientRect(), element.tagName + ' "' + name + '"', element);
+  }
+  return found;
+})`;
 
 /** Every tab's icon and label lie whole in its tab, and the tab above the navigation bar. */
-function brokenTabs(page: Page, bars: SystemBars): Promise<string[]> {
-  return page.evaluate(({ bottom }) => {
-    const limit = window.innerHeight - bottom;
-    const broken: string[] = [];
-    const tabs = [...document.querySelectorAll('[role=tab]')].filter(
-      (tab) => tab.querySelector('svg') !== null && tab.checkVisibility(),
-    );
-    if (tabs.length !== 4) broken.push(`${tabs.length} tabs with icons`);
-    for (const tab of tabs) {
-      const box = tab.getBoundingClientRect();
-      const icon = tab.querySelector('svg')!.getBoundingClientRect();
-      const range = document.createRange();
-      range.selectNodeContents(tab);
-      const label = [...tab.querySelectorAll('*')]
-        .filter((node) => node.children.length === 0 && (node.textContent ?? '').trim() !== '')
-        .map((node) => node.getBoundingClientRect())[0];
-      const name = tab.getAttribute('aria-label');
-      const isInside = (part: DOMRect) =>
-        part.top >= box.top - 0.5 && part.bottom <= box.bottom + 0.5 && part.height > 0;
-      if (box.bottom > limit + 0.5) broken.push(`${name} reaches ${box.bottom}, past ${limit}`);
-      if (icon.height < 23.5 || !isInside(icon))
-        broken.push(`${name}: icon ${icon.top}+${icon.height}`);
-      if (label === undefined || label.height < 13 || !isInside(label)) {
-        broken.push(`${name}: label ${label?.top}+${label?.height} in ${box.top}+${box.height}`);
-      }
-      // Nothing of the tab is cut away by the bar around it.
-      const bar = tab.parentElement!.getBoundingClientRect();
-      if (icon.top < bar.top || (label?.bottom ?? 0) > bar.bottom) broken.push(`${name} cut`);
+const BROKEN_TABS = `(({ bottom }) => {
+  const limit = window.innerHeight - bottom;
+  const broken = [];
+  const tabs = [...document.querySelectorAll('[role=tab]')].filter(
+    (tab) => tab.querySelector('svg') !== null && tab.checkVisibility(),
+  );
+  if (tabs.length !== 4) broken.push(tabs.length + ' tabs with icons');
+  for (const tab of tabs) {
+    const box = tab.getBoundingClientRect();
+    const bar = tab.parentElement.getBoundingClientRect();
+    const icon = tab.querySelector('svg').getBoundingClientRect();
+    const label = [...tab.querySelectorAll('*')]
+      .filter((node) => node.children.length === 0 && (node.textContent || '').trim() !== '')
+      .map((node) => node.getBoundingClientRect())[0];
+    const name = tab.getAttribute('aria-label');
+    const isWhole = (part) =>
+      part !== undefined && part.height > 0 &&
+      part.top >= Math.max(box.top, bar.top) - 0.5 &&
+      part.bottom <= Math.min(box.bottom, bar.bottom, limit) + 0.5;
+    if (box.bottom > limit + 0.5) broken.push(name + ' reaches ' + box.bottom + ', past ' + limit);
+    if (icon.height < 23.5 || !isWhole(icon)) broken.push(name + ': icon ' + icon.top + '+' + icon.height);
+    if (label === undefined || label.height < 13 || !isWhole(label)) {
+      broken.push(name + ': label in ' + box.top + '+' + box.height);
     }
-    return broken;
-  }, bars);
+  }
+  return broken;
+})`;
+
+const inBars = (page: Page, bars: SystemBars) =>
+  page.evaluate(`${IN_BARS}(${JSON.stringify(bars)})`) as Promise<string[]>;
+const brokenTabs = (page: Page, bars: SystemBars) =>
+  page.evaluate(`${BROKEN_TABS}(${JSON.stringify(bars)})`) as Promise<string[]>;
+
+/**
+ * Waits until what `locator` finds has stopped moving: the picture sheet slides in with the
+ * app's own animation, which the page's CSS animations do not include.
+ */
+async function settled(page: Page, locator: Locator): Promise<void> {
+  const frames = () =>
+    page.evaluate(
+      'new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn())))',
+    );
+  let last = await locator.boundingBox();
+  for (;;) {
+    await frames();
+    const now = await locator.boundingBox();
+    if (now !== null && JSON.stringify(now) === JSON.stringify(last)) return;
+    last = now;
+  }
 }
 
 /** Waits until the screen has its answers and has stopped moving, then looks at the bands. */
@@ -218,8 +237,8 @@ for (const { name, bars } of PHONES) {
       await headerBack(page);
 
       for (const [row, shows, screen] of [
-        ['我的推广', '待审核', 'promotion'],
-        ['我的代理', '一级代理', 'agents'],
+        ['我的推广', '待核对', 'promotion'],
+        ['我的代理', '注册时间', 'agents'],
         ['日排行榜', '排名', 'day-ranking'],
         ['月排行榜', '排名', 'month-ranking'],
         ['修改密码', '确认密码', 'change-password'],
@@ -240,6 +259,7 @@ for (const { name, bars } of PHONES) {
       await look(page, bars, 'report-form');
       await visibleButton(page, '下款截图1').click();
       await page.getByText('从相册选择', { exact: true }).waitFor();
+      await settled(page, page.getByText('取消', { exact: true }));
       await look(page, bars, 'picture-sheet');
     });
   });
@@ -251,18 +271,16 @@ for (const { name, bars } of PHONES) {
       await openFromUserCentre(page, '注册');
       await visibleField(page, '请输入注册码').waitFor();
       await look(page, bars, 'register');
-      await visibleButton(page, '前往登录').click();
+      await page.getByRole('link', { name: '前往登录' }).filter({ visible: true }).click();
       await visibleButton(page, '登录').first().click();
       await visibleField(page, '请输入密码').waitFor();
       await look(page, bars, 'login');
-      await visibleButton(page, '忘记密码?').click();
+      await page.getByRole('link', { name: '忘记密码?' }).filter({ visible: true }).click();
       await visibleButton(page, '重置密码').waitFor();
       await look(page, bars, 'reset-password');
       await headerBack(page);
 
-      await visibleField(page, '请输入11位手机号').fill(NON_MEMBER);
-      await visibleField(page, '请输入密码').fill(DEMO_PASSWORD);
-      await visibleButton(page, '登录').click();
+      await submitLogin(page, NON_MEMBER, DEMO_PASSWORD);
       await visibleButton(page, '退出登录').waitFor();
       await visibleButton(page, '激活').click();
       await visibleButton(page, '立即订阅').waitFor();
@@ -281,9 +299,8 @@ test('the in-app web page keeps clear of the bars', async () => {
   const { bars } = PHONES[0]!;
   await withApp({ ...QUIET_HOME, switch: { pay: '3' }, systemBars: bars }, async (app) => {
     const { page } = app;
-    await keepSignedIn(app, NON_MEMBER);
-    await page.reload();
-    await page.getByRole('tab', { name: '个人中心' }).click();
+    // The page in the frame shares no storage with the app: the agent logs in through the form.
+    await logInFromUserCentre(page, NON_MEMBER);
     await visibleButton(page, '激活').click();
     await visibleButton(page, '立即订阅').click();
     await page.getByRole('heading', { name: '开通VIP代理' }).filter({ visible: true }).waitFor();

@@ -9,16 +9,20 @@ import { colors, radii } from '../ui/theme';
 /** Room for the transparent header drawn over the top of the page. */
 const HEADER_HEIGHT = Platform.select({ web: 64, default: 56 });
 
-/** The background picture with a white card, below the transparent header. */
+/**
+ * The background picture with a white card, below the transparent header; the picture runs on
+ * behind the status bar and the navigation bar.
+ */
 export function AccountPage({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} role="main">
       <AccountBackground />
       <KeyboardForm
+        reachesBottomEdge
         contentContainerStyle={[
           styles.content,
-          { paddingTop: insets.top + HEADER_HEIGHT + 24, paddingBottom: 32 },
+          { paddingTop: insets.top + HEADER_HEIGHT + 24, paddingBottom: insets.bottom + 32 },
         ]}
       >
         <View style={styles.card}>{children}</View>

@@ -11,6 +11,7 @@ import { forgetAgentAnswers } from '../home/keptAnswers';
 import { UserIcon } from '../image/TabIcons';
 import { amountOf, textOf } from '../service/readers';
 import type { UserRecord } from '../service/records';
+import { FocusedStatusBar } from '../ui/FocusedStatusBar';
 import { colors, fontSizes, radii } from '../ui/theme';
 import { copyText } from '../ui/copyText';
 import { shareText } from '../ui/shareText';
@@ -47,6 +48,7 @@ function Header({
   };
   return (
     <View style={[styles.header, { paddingTop: top, height: HEADER_HEIGHT + top }]}>
+      <FocusedStatusBar style="light" />
       <View style={styles.avatar}>
         <UserIcon color={colors.white} size={40} />
       </View>

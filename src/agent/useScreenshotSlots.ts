@@ -9,6 +9,10 @@ import { pendingPicture, pickPicture, uploadPicture, type PictureSource } from '
 export const UPLOAD_FAILED_TEXT = '上传失败';
 const CHOICES: (PictureSource | undefined)[] = ['camera', 'album', undefined];
 const SLOT_COUNT = 3;
+/** How long the picture sheet takes to slide in (the sheet's own 225 ms, and a frame). */
+const SHEET_SLIDE_MS = 250;
+
+const pressEscape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
 
 type Slot = { previewUri?: string; path: string };
 
@@ -85,12 +89,18 @@ export function useScreenshotSlots(userMobile: string) {
     (index: number) => {
       // The sheet offers no way to close it from outside but its own Escape key, which the
       // browser's back button presses here; on the phones it takes the back action itself.
-      const release = openBackLayer(() =>
-        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
-      );
+      // While it slides in it ignores the key: then the key is pressed again once it is in.
+      let isAnswered = false;
+      const release = openBackLayer(() => {
+        pressEscape();
+        setTimeout(() => {
+          if (!isAnswered) pressEscape();
+        }, SHEET_SLIDE_MS);
+      });
       showActionSheetWithOptions(
         { title: '下款截图', options: ['拍摄', '从相册选择', '取消'], cancelButtonIndex: 2 },
         (selected) => {
+          isAnswered = true;
           release();
           const source = selected === undefined ? undefined : CHOICES[selected];
           if (source !== undefined) void fill(index, source);

@@ -9,6 +9,9 @@ import {
 } from 'react-native-safe-area-context';
 
 import { ShortToast } from '../service/ShortToast';
+// On the web, its history listener must come before the navigation's, which it hides its own
+// steps from: the modals that use it load later.
+import '../ui/backLayer';
 import { appWidthOf } from '../ui/appWindow';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { appManifest } from './appManifest';

@@ -179,22 +179,28 @@ const headerLeft: NativeStackNavigationOptions['headerLeft'] =
     : undefined;
 
 /**
- * What shows behind the navigation bar below a screen whose page is not the usual grey: the
- * account pages' purple, and the poster's red button, which runs on to the edge.
+ * Screens drawn down to the bottom edge, which keep their controls above the navigation bar
+ * themselves: the tab screen's bar takes the inset, and the account pages' background picture
+ * runs on behind it.
  */
+const reachingBottomEdge: ReadonlySet<RootRouteName> = new Set([
+  'Tab',
+  'Login',
+  'Register',
+  'ForgetPwd',
+]);
+
+/** Behind the navigation bar below the poster: its red button, which runs on to the edge. */
 const bottomBandColours: Partial<Record<RootRouteName, string>> = {
-  Login: colors.accountPage,
-  Register: colors.accountPage,
-  ForgetPwd: colors.accountPage,
   QrcodeDetail: colors.redButton,
 };
 
 /**
- * The app draws edge to edge: every pushed screen ends above the navigation bar, so that its
- * last rows and bottom buttons stay clear of it. The tab screen's own bar takes the inset.
+ * The app draws edge to edge: every other pushed screen ends above the navigation bar, so that
+ * its last rows and bottom buttons stay clear of it.
  */
 function contentStyleOf(name: RootRouteName, bottomInset: number) {
-  if (name === 'Tab') return undefined;
+  if (reachingBottomEdge.has(name)) return undefined;
   return { paddingBottom: bottomInset, backgroundColor: bottomBandColours[name] ?? colors.page };
 }
 

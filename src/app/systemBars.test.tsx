@@ -1,5 +1,5 @@
-import { act, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, StatusBar, StyleSheet, type ViewStyle } from 'react-native';
 
 import { openAgentRoute, setUpAgentTests, signedIn } from '../test/agentTestKit';
 import type { RootStackParamList } from './navigationTypes';
@@ -48,6 +48,27 @@ describe('edge to edge', () => {
   });
 });
 
+describe('the status bar', () => {
+  const barStyles = () =>
+    screen.UNSAFE_queryAllByType(StatusBar).map((bar: ReactTestInstance) => bar.props.barStyle);
+
+  it('has light icons over the purple headers of the tab in sight only', async () => {
+    await kit.showApp({ insets: { top: 24, bottom: 48 } });
+    expect(barStyles()).toEqual(['light-content']);
+
+    for (const [tab, styles] of [
+      ['产品渠道', []],
+      ['个人中心', ['light-content']],
+      ['贷款系列', []],
+      ['首页', ['light-content']],
+    ] as const) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(barStyles()).toEqual(styles);
+    }
+  });
+});
+
 describe('the keyboard', () => {
   // Android reports the keyboard's height above the navigation bar.
   const NAVIGATION_BAR = 48;
@@ -67,37 +88,53 @@ describe('the keyboard', () => {
   // The keyboard's state is the platform's, kept from one test to the next.
   afterEach(() => keyboard('keyboardDidHide'));
 
+  // The account pages draw their picture down behind the navigation bar: their forms give the
+  // keyboard the bar's height too.
   it.each([
-    { route: 'Login', field: '请输入密码', submit: '登录', isSignedIn: false },
-    { route: 'Register', field: '请输入注册码', submit: '注册', isSignedIn: false },
-    { route: 'ForgetPwd', field: '请输入验证码', submit: '重置密码', isSignedIn: false },
-    { route: 'UpdatePwd', field: '请重复新密码', submit: '确定', isSignedIn: true },
-    { route: 'Pay', field: '请输入收款账号', submit: '提现', isSignedIn: true },
-    { route: 'ReportDetail', field: '请输入下款金额', submit: '立即报备', isSignedIn: true },
+    { route: 'Login', field: '请输入密码', submit: '登录', isSignedIn: false, toEdge: true },
+    { route: 'Register', field: '请输入注册码', submit: '注册', isSignedIn: false, toEdge: true },
+    {
+      route: 'ForgetPwd',
+      field: '请输入验证码',
+      submit: '重置密码',
+      isSignedIn: false,
+      toEdge: true,
+    },
+    { route: 'UpdatePwd', field: '请重复新密码', submit: '确定', isSignedIn: true, toEdge: false },
+    { route: 'Pay', field: '请输入收款账号', submit: '提现', isSignedIn: true, toEdge: false },
+    {
+      route: 'ReportDetail',
+      field: '请输入下款金额',
+      submit: '立即报备',
+      isSignedIn: true,
+      toEdge: false,
+    },
   ] satisfies {
     route: keyof RootStackParamList;
     field: string;
     submit: string;
     isSignedIn: boolean;
+    toEdge: boolean;
   }[])(
     '$route ends above the keyboard with its fields and its button',
-    async ({ route, field, submit, isSignedIn }) => {
+    async ({ route, field, submit, isSignedIn, toEdge }) => {
       await openAgentRoute(route, undefined as never, isSignedIn ? signedIn() : {}, undefined, {
         bottom: NAVIGATION_BAR,
       });
       await screen.findByLabelText(field);
-      expect(viewsPaddedBelow(KEYBOARD).length).toBe(0);
+      const covered = toEdge ? KEYBOARD + NAVIGATION_BAR : KEYBOARD;
+      expect(viewsPaddedBelow(covered).length).toBe(0);
 
       keyboard('keyboardDidShow');
-      const [form, ...others] = viewsPaddedBelow(KEYBOARD);
+      const [form, ...others] = viewsPaddedBelow(covered);
       expect(others.length).toBe(0);
       expect(within(form!).getByLabelText(field)).toBeOnTheScreen();
       expect(within(form!).getByRole('button', { name: submit })).toBeOnTheScreen();
-      // The screen itself ends above the navigation bar, and the keyboard sits on it.
-      expect(paddingsAround(form!)).toContain(NAVIGATION_BAR);
+      // Any other screen itself ends above the navigation bar, and the keyboard sits on it.
+      expect(paddingsAround(form!).includes(NAVIGATION_BAR)).toBe(!toEdge);
 
       keyboard('keyboardDidHide');
-      expect(viewsPaddedBelow(KEYBOARD).length).toBe(0);
+      expect(viewsPaddedBelow(covered).length).toBe(0);
     },
   );
 });

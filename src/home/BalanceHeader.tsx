@@ -8,6 +8,7 @@ import type { RootState } from '../app/store';
 import { returnFloat } from '../service/format';
 import type { BalanceRecord } from '../service/records';
 import { balanceOf } from './homepage';
+import { FocusedStatusBar } from '../ui/FocusedStatusBar';
 import { colors, fontSizes } from '../ui/theme';
 
 /** The balance is only trusted when both totals came with it; 0 counts as present. */
@@ -29,6 +30,7 @@ export function BalanceHeader() {
 
   return (
     <View style={[styles.header, { paddingTop: top + 16, height: 150 + top }]}>
+      <FocusedStatusBar style="light" />
       <Text style={styles.caption}>我的余额(元)</Text>
       <View style={styles.balanceLine}>
         {/* No label of its own: the caption above names it, and the figure is what is read. */}

@@ -20,6 +20,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { revealOffset, type Span } from './revealOffset';
 
 /**
@@ -78,28 +80,37 @@ function spanIn(content: HostInstance, node: HostInstance): Promise<Span | undef
  * A scrolling form that makes room for the keyboard. The app draws edge to edge, and Android 15
  * no longer resizes such a window for the keyboard: the form ends where the keyboard begins,
  * and scrolls so that the focused field and, where both fit, the submit button stay in sight.
+ * A form that reaches down behind the navigation bar (`reachesBottomEdge`) gives the keyboard
+ * that much more room.
  */
 export function KeyboardForm({
+  reachesBottomEdge = false,
   style,
   contentContainerStyle,
   children,
 }: {
+  reachesBottomEdge?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const keyboardHeight = useKeyboardHeight();
+  const { bottom } = useSafeAreaInsets();
+  const covered =
+    keyboardHeight > 0 && reachesBottomEdge ? keyboardHeight + bottom : keyboardHeight;
   const scroll = useRef<ScrollView>(null);
   const submitArea = useRef<View>(null);
   const offset = useRef(0);
   const viewport = useRef(0);
 
   const reveal = useCallback(async () => {
+    // The web has no keyboard events: the browser makes room for its own keyboard.
+    if (!Keyboard.isVisible()) return;
     const field = TextInput.State.currentlyFocusedInput();
     // Layout positions leave the scrolling out: measured against the scroll view, a control's
     // place is its place in the content.
     const content = scroll.current?.getNativeScrollRef();
-    if (!Keyboard.isVisible() || field === null || !content) return;
+    if (field === null || !content) return;
     const fieldSpan = await spanIn(content, field);
     if (fieldSpan === undefined) return;
     const submitSpan = submitArea.current ? await spanIn(content, submitArea.current) : undefined;
@@ -115,7 +126,7 @@ export function KeyboardForm({
   const context = useMemo(() => ({ submitArea, onFieldFocus: () => void reveal() }), [reveal]);
 
   return (
-    <View style={[styles.frame, { paddingBottom: keyboardHeight }]}>
+    <View style={[styles.frame, { paddingBottom: covered }]}>
       <ScrollView
         ref={scroll}
         style={style}

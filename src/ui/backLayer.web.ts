@@ -5,10 +5,18 @@ import { useEffect, useRef } from 'react';
  * the phone's back action does. Each open layer has a history entry of its own on top of the
  * screen's, with the same address and the navigation's own entry id, so that the navigation
  * takes it for the screen's entry. Going back from it closes the layer; the navigation never
- * sees that step, as this listener is added before the navigation's and stops the event.
+ * sees that step: this listener, added when the app starts and so before the navigation's,
+ * stops the event.
+ *
+ * A layer that closes otherwise takes its entry away with a step back of its own. The browser
+ * takes that step a moment later, so history changes of the navigation wait for it; and a
+ * screen that the navigation opens while layer entries are on top takes the top entry's place
+ * (a payment that opens the next screen as its sheet closes), as a step back would remove the
+ * new screen's entry instead.
  */
 
 type Layer = { onBack: (() => void) | undefined };
+type StateChange = (data: unknown, unused: string, url?: string | URL | null) => void;
 
 const DEPTH_KEY = 'kavoLayer';
 const layers: Layer[] = [];
@@ -16,16 +24,29 @@ const layers: Layer[] = [];
 let entryDepth = 0;
 /** Steps back that this module took itself, whose events are not the agent's. */
 let ownSteps = 0;
+/** History changes that wait for those steps to land. */
+const waiting: (() => void)[] = [];
 
-function depthOf(state: unknown): number {
-  const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
+const stateOf = (): Record<string, unknown> =>
+  (window.history.state as Record<string, unknown> | null) ?? {};
+
+function depthOf(state: Record<string, unknown>): number {
+  const depth = state[DEPTH_KEY];
   return typeof depth === 'number' ? depth : 0;
 }
 
+function afterOwnSteps(change: () => void): void {
+  if (ownSteps > 0) waiting.push(change);
+  else change();
+}
+
+let push: StateChange = () => undefined;
+let replace: StateChange = () => undefined;
+
 function pushEntry(): void {
   entryDepth += 1;
-  const state = (window.history.state as Record<string, unknown> | null) ?? {};
-  window.history.pushState({ ...state, [DEPTH_KEY]: entryDepth }, '');
+  const depth = entryDepth;
+  afterOwnSteps(() => push({ ...stateOf(), [DEPTH_KEY]: depth }, ''));
 }
 
 function stepBack(): void {
@@ -38,9 +59,10 @@ function onPopState(event: PopStateEvent): void {
   if (ownSteps > 0) {
     ownSteps -= 1;
     event.stopImmediatePropagation();
+    if (ownSteps === 0) for (const change of waiting.splice(0)) change();
     return;
   }
-  const depth = depthOf(window.history.state);
+  const depth = depthOf(stateOf());
   if (depth > layers.length) {
     // Forward onto the entry of a layer that has closed since: there is nothing to show there.
     event.stopImmediatePropagation();
@@ -60,7 +82,28 @@ function onPopState(event: PopStateEvent): void {
   while (entryDepth < layers.length) pushEntry();
 }
 
-if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', onPopState);
+  const { history } = window;
+  push = history.pushState.bind(history);
+  replace = history.replaceState.bind(history);
+  history.pushState = (data, unused, url) =>
+    afterOwnSteps(() => {
+      if (entryDepth === 0) {
+        push(data, unused, url);
+        return;
+      }
+      // The open layers belong to the screen below now: back no longer reaches them.
+      layers.splice(0);
+      entryDepth = 0;
+      replace(data, unused, url);
+    });
+  history.replaceState = (data, unused, url) =>
+    afterOwnSteps(() => {
+      const depth = depthOf(stateOf());
+      replace(depth > 0 ? { ...(data as object), [DEPTH_KEY]: depth } : data, unused, url);
+    });
+}
 
 /**
  * Opens a layer that the browser's back button closes by calling `onBack` (undefined: back leaves
