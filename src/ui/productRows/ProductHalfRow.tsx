@@ -10,6 +10,9 @@ import { PromoDaysBadge } from './PromoDaysBadge';
 import { colors, fontSizes } from '../theme';
 import { useAppWindow } from '../appWindow';
 
+/** Every half-width row is this high, whatever its texts. */
+export const PRODUCT_HALF_ROW_HEIGHT = 65;
+
 export const ProductHalfRow = memo(function ProductHalfRow({
   item,
   hasPadding,
@@ -56,7 +59,7 @@ const styles = StyleSheet.create({
   gapRight: { paddingRight: 8 },
   gapLeft: { paddingLeft: 8 },
   row: {
-    height: 65,
+    height: PRODUCT_HALF_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
