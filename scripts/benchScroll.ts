@@ -152,6 +152,9 @@ export async function measureScroll(
     await visibleButton(page, '关闭广告').click();
     await visibleButton(page, seriesTitle).click();
     await page.getByTestId('loan-list').getByTestId('product-picture').first().waitFor();
+    // A finger flinging the list hovers over nothing; the mouse that pressed the series would
+    // have every row that passes under it hovered.
+    await page.mouse.move(viewport.width / 2, 1);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     return await page.evaluate(scrollToEnd, {

@@ -94,6 +94,9 @@ export function LoanListScreen({ navigation, route }: RootScreenProps<'LoanList'
       data={lines}
       keyExtractor={keyOfLine}
       getItemLayout={lineLayout}
+      // Its lines are short and hold two products each: a screen around the visible one keeps
+      // as many products mounted as the other lists' two.
+      windowSize={3}
       renderItem={renderLine}
       ListHeaderComponent={
         // Without products there is nothing to search in: the bar goes with the grid.
