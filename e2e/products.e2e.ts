@@ -71,9 +71,9 @@ async function copyShortLink(app: RunningApp): Promise<void> {
 }
 
 /** Texts in colours these screens do not choose: the tab bar's inactive tint, which the design
- * fixes, and the shared commission label's grey and red figures. */
+ * fixes, and the shared commission label's grey labels (each holding its amount) and red figures. */
 const INHERITED_COLOURS =
-  /^(首页|产品渠道|贷款系列|个人中心|返佣|下款返|返下款额\*|￥.*|[\d.]+%|T\+\d*)$/;
+  /^(首页|产品渠道|贷款系列|个人中心|(返佣|下款返|返下款额\*)(￥.*|[\d.]+%)|￥.*|[\d.]+%|T\+\d*)$/;
 /** The shared product cards and the tag chips, whose palette the design fixes. */
 const SHARED_PARTS = [
   '[data-testid="cpa-line"]',

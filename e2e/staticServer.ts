@@ -11,6 +11,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -108,7 +109,12 @@ function forward(
   request.pipe(upstream);
 }
 
-async function sendFile(root: string, request: IncomingMessage, response: ServerResponse) {
+async function sendFile(
+  root: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+  isCompressed: boolean,
+) {
   const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
   const candidate = normalize(join(root, pathname));
   const inside = candidate === root || candidate.startsWith(root + sep);
@@ -117,8 +123,15 @@ async function sendFile(root: string, request: IncomingMessage, response: Server
     const found = await stat(candidate).catch(() => undefined);
     if (found?.isFile()) file = candidate;
   }
-  response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(response);
+  const type = TYPES[extname(file)] ?? 'application/octet-stream';
+  const stream = createReadStream(file);
+  if (isCompressed && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+    response.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' });
+    stream.pipe(createGzip()).pipe(response);
+  } else {
+    response.writeHead(200, { 'Content-Type': type });
+    stream.pipe(response);
+  }
 }
 
 export type StaticServer = { url: string; close(): Promise<void> };
@@ -127,6 +140,8 @@ export type StaticOptions = {
   port?: number;
   /** The service's address: its paths on this origin are passed to it (a build for `/`). */
   serviceUrl?: string;
+  /** Gzipped to a browser that takes it, as a real deployment serves the build. */
+  isCompressed?: boolean;
 };
 
 /**
@@ -136,7 +151,7 @@ export type StaticOptions = {
  */
 export async function serveStatic(
   root: string,
-  { port = 0, serviceUrl }: StaticOptions = {},
+  { port = 0, serviceUrl, isCompressed = false }: StaticOptions = {},
 ): Promise<StaticServer> {
   const service = serviceUrl === undefined ? undefined : new URL(serviceUrl);
   const agent = new Agent({ keepAlive: true });
@@ -144,7 +159,7 @@ export async function serveStatic(
     const pathname = new URL(request.url ?? '/', 'http://x').pathname;
     if (service && isServicePath(pathname)) forward(request, response, service, agent);
     else {
-      sendFile(root, request, response).catch(() => {
+      sendFile(root, request, response, isCompressed).catch(() => {
         if (!response.headersSent) response.writeHead(400).end();
       });
     }

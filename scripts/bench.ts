@@ -23,9 +23,13 @@ import { serveStatic, type StaticServer } from '../e2e/staticServer';
 import { startServer, type RunningServer } from '../server/src/index';
 import { buildWeb } from './buildWeb';
 import { buildFloor } from './floorApp';
+import { lighthouseRun, type LighthouseFigures } from './benchLighthouse';
+import { LONG_LIST_COUNT, measureScroll, seedLongSeries, type ScrollFigures } from './benchScroll';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
+const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 390, height: 844 };
 /** Requests still arriving this long after the first product count as start-up. */
@@ -40,7 +44,16 @@ const EXPECTED_REQUESTS = {
 } satisfies Record<string, Record<string, number>>;
 type Visitor = keyof typeof EXPECTED_REQUESTS;
 
-const BUDGET = { script: 1.4, startup: 1.5 };
+const BUDGET = {
+  script: 1.4,
+  /** The first home product at the floor's first drawing or before. */
+  startup: 1.0,
+  lcp: 1.25,
+  scrollFps: 50,
+  longestTaskMs: 100,
+  /** Fewer than this many product cards mounted at once. */
+  mountedRows: 100,
+};
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -58,6 +71,8 @@ type Measurement = {
   drawnMs: number;
   scriptRaw: number;
   scriptGzip: number;
+  /** Elements in the page at the awaited drawing. */
+  domElements: number;
   requests: Record<string, number>;
 };
 
@@ -84,11 +99,13 @@ function drawingProbe(text: string | undefined): string {
   return `(() => {
     const wanted = ${JSON.stringify(text ?? null)};
     window.__drawnAt = undefined;
-    const done = () => requestAnimationFrame(() => { window.__drawnAt ??= performance.now(); });
+    const elements = () => { window.__domElements ??= document.getElementsByTagName('*').length; };
+    const done = () => requestAnimationFrame(() => { window.__drawnAt ??= performance.now(); elements(); });
     if (wanted === null) {
       new PerformanceObserver((list) => {
         if (list.getEntriesByName('first-contentful-paint').length > 0) {
           window.__drawnAt ??= list.getEntriesByName('first-contentful-paint')[0].startTime;
+          elements();
         }
       }).observe({ type: 'paint', buffered: true });
       return;
@@ -154,9 +171,10 @@ async function measure(browser: Browser, target: Target): Promise<Measurement> {
         polling: 100,
       },
     );
-    const drawnMs = await page.evaluate(
-      () => (window as unknown as { __drawnAt: number }).__drawnAt,
-    );
+    const { drawnMs, domElements } = await page.evaluate(() => {
+      const probe = window as unknown as { __drawnAt: number; __domElements: number };
+      return { drawnMs: probe.__drawnAt, domElements: probe.__domElements };
+    });
     const scripts = await page.evaluate(
       (before) =>
         performance
@@ -173,7 +191,7 @@ async function measure(browser: Browser, target: Target): Promise<Measurement> {
       scriptGzip += size.gzip;
     }
     await page.waitForTimeout(SETTLE_MS);
-    return { drawnMs, scriptRaw, scriptGzip, requests };
+    return { drawnMs, scriptRaw, scriptGzip, domElements, requests };
   } finally {
     await context.close();
   }
@@ -253,6 +271,110 @@ function renderCostLines(workDir: string): boolean {
   return passed && figures.length > 0 && holding.every(Boolean);
 }
 
+/** Lighthouse's audit of the app and the floor, interleaved; medians against their budgets. */
+async function lighthouseLines(appUrl: string, floorUrl: string): Promise<boolean> {
+  const runs: Record<'app' | 'floor', LighthouseFigures[]> = { app: [], floor: [] };
+  for (let round = 1; round <= LIGHTHOUSE_RUNS; round += 1) {
+    const order = round % 2 === 1 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+    for (const key of order) runs[key].push(await lighthouseRun(key === 'app' ? appUrl : floorUrl));
+    const text = (['app', 'floor'] as const).map((key) => {
+      const { score, lcpMs, tbtMs, lcpElement } = runs[key][round - 1]!;
+      return (
+        `${key} ${score}, LCP ${Math.round(lcpMs)} ms (${JSON.stringify(lcpElement.slice(0, 24))}), ` +
+        `TBT ${Math.round(tbtMs)} ms`
+      );
+    });
+    console.log(`Lighthouse run ${round} of ${LIGHTHOUSE_RUNS}: ${text.join('; ')}`);
+  }
+  const med = (key: 'app' | 'floor', field: 'score' | 'lcpMs' | 'tbtMs') =>
+    median(runs[key].map((run) => run[field]));
+  console.log(`\nLighthouse ${LIGHTHOUSE_RUNS} run(s), mobile, the demo ad on, gzip`);
+  const lcp = ratioLine(
+    'largest contentful paint',
+    med('app', 'lcpMs'),
+    med('floor', 'lcpMs'),
+    BUDGET.lcp,
+    'ms',
+  );
+  const score = med('app', 'score') >= med('floor', 'score');
+  console.log(
+    `${'performance score'.padEnd(34)} app ${String(med('app', 'score')).padStart(12)}  ` +
+      `floor ${String(med('floor', 'score')).padStart(12)}  budget >= floor  ` +
+      (score ? 'holds' : 'FAILS'),
+  );
+  console.log(
+    `${'total blocking time'.padEnd(34)} app ${`${Math.round(med('app', 'tbtMs'))} ms`.padStart(12)}  ` +
+      `floor ${`${Math.round(med('floor', 'tbtMs'))} ms`.padStart(12)}`,
+  );
+  return lcp && score;
+}
+
+/** The fast scroll through a long list, run by run, and its medians against their budgets. */
+async function scrollLines(
+  browser: Browser,
+  options: Omit<Parameters<typeof measureScroll>[1], 'viewport' | 'cpuSlowdown'>,
+): Promise<boolean> {
+  const runs: ScrollFigures[] = [];
+  for (let round = 1; round <= SCROLL_RUNS; round += 1) {
+    const run = await measureScroll(browser, {
+      ...options,
+      viewport: PHONE,
+      cpuSlowdown: CPU_SLOWDOWN,
+    });
+    runs.push(run);
+    console.log(
+      `scroll run ${round} of ${SCROLL_RUNS}: ${run.fps.toFixed(1)} fps, ${run.longTasks} long ` +
+        `tasks (total ${Math.round(run.longTasksTotalMs)} ms, longest ` +
+        `${Math.round(run.longestTaskMs)} ms), ${run.mountedRows} cards mounted at most, ` +
+        `last product ${run.productsSeen}`,
+    );
+  }
+  const med = (field: keyof ScrollFigures) => median(runs.map((run) => run[field]));
+  const lines = [
+    {
+      label: 'frames a second',
+      text: med('fps').toFixed(1),
+      holds: med('fps') >= BUDGET.scrollFps,
+      budget: `>= ${BUDGET.scrollFps}`,
+    },
+    {
+      label: 'longest task',
+      text: `${Math.round(med('longestTaskMs'))} ms`,
+      holds: med('longestTaskMs') <= BUDGET.longestTaskMs,
+      budget: `<= ${BUDGET.longestTaskMs} ms`,
+    },
+    {
+      label: 'long tasks (total)',
+      text: `${med('longTasks')} (${Math.round(med('longTasksTotalMs'))} ms)`,
+      holds: true,
+      budget: '',
+    },
+    {
+      label: 'product cards mounted at most',
+      text: String(med('mountedRows')),
+      holds: med('mountedRows') < BUDGET.mountedRows,
+      budget: `< ${BUDGET.mountedRows}`,
+    },
+    {
+      label: 'all products reached',
+      text: String(Math.min(...runs.map((run) => run.productsSeen))),
+      holds: runs.every((run) => run.productsSeen === LONG_LIST_COUNT),
+      budget: `= ${LONG_LIST_COUNT}`,
+    },
+  ];
+  console.log(
+    `\nfast scroll through ${LONG_LIST_COUNT} products (loan list), CPU slowed ` +
+      `${CPU_SLOWDOWN}x, median of ${SCROLL_RUNS}`,
+  );
+  for (const { label, text, holds, budget } of lines) {
+    console.log(
+      `${label.padEnd(34)} ${text.padStart(16)}  ${budget === '' ? '' : `budget ${budget}  `}` +
+        (budget === '' ? '' : holds ? 'holds' : 'FAILS'),
+    );
+  }
+  return lines.every((line) => line.holds);
+}
+
 async function storedUserEntries(service: RunningServer): Promise<Record<string, string>> {
   const { mobile } = service.db
     .prepare('SELECT mobile FROM users WHERE status = 2 LIMIT 1')
@@ -292,6 +414,8 @@ async function main(): Promise<void> {
   const service = await startServer({ port, dataDir, log: () => undefined });
   const appWeb = await serveStatic(appDir);
   const floorWeb = await serveStatic(floorDir);
+  const appGzip = await serveStatic(appDir, { isCompressed: true });
+  const floorGzip = await serveStatic(floorDir, { isCompressed: true });
   const browser = await launchChromium();
   try {
     const drawnText = await firstHomeProductTitle(service);
@@ -327,8 +451,10 @@ async function main(): Promise<void> {
       console.log(`run ${round} of ${RUNS}: ${drawn}`);
     }
 
-    const med = (key: keyof typeof targets, field: 'drawnMs' | 'scriptRaw' | 'scriptGzip') =>
-      median(results[key].map((result) => result[field]));
+    const med = (
+      key: keyof typeof targets,
+      field: 'drawnMs' | 'scriptRaw' | 'scriptGzip' | 'domElements',
+    ) => median(results[key].map((result) => result[field]));
     console.log(
       `\nmedians of ${RUNS} run(s), CPU slowed ${CPU_SLOWDOWN}x, ${PHONE.width}x${PHONE.height}`,
     );
@@ -370,6 +496,22 @@ async function main(): Promise<void> {
         results.storedUser.map((result) => result.requests),
       ),
     ];
+    console.log(
+      `${'page elements at that drawing'.padEnd(34)} app ${String(med('guest', 'domElements')).padStart(12)}  ` +
+        `floor ${String(med('floor', 'domElements')).padStart(12)}`,
+    );
+    console.log('');
+    holds.push(await lighthouseLines(appGzip.url, floorGzip.url));
+    console.log('');
+    // Last: the long series is in the data from here on.
+    const seriesTitle = seedLongSeries(service, LONG_LIST_COUNT);
+    holds.push(
+      await scrollLines(browser, {
+        url: appWeb.url,
+        seriesTitle,
+        storedEntries: targets.storedUser.storedEntries,
+      }),
+    );
     holds.push(renderCostLines(workDir));
     console.log(holds.every(Boolean) ? '\nevery budget holds' : '\nsome budgets FAIL');
     process.exitCode = holds.every(Boolean) ? 0 : 1;
@@ -377,6 +519,8 @@ async function main(): Promise<void> {
     await browser.close();
     await appWeb.close();
     await floorWeb.close();
+    await appGzip.close();
+    await floorGzip.close();
     await service.close();
     rmSync(workDir, { recursive: true, force: true });
   }

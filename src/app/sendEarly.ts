@@ -1,5 +1,7 @@
-// The entry's first import, evaluated before the app's other modules: the one request that the
-// first drawing waits for, the home listing, then travels while they load.
+// The entry's first import, evaluated before the app's other modules: the home listing, which the
+// first drawing waits for, and the ad, which follows it, then travel while they load.
+import { sendAdEarly } from '../home/earlyAd';
 import { sendListingEarly } from '../home/earlyListing';
 
 sendListingEarly();
+sendAdEarly();

@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
-import { codeEquals, textOf } from '../service/readers';
-import { usePaintedAfter } from '../ui/afterNextPaint';
+import { textOf } from '../service/readers';
 import { SectionHeading } from '../ui/headings';
 import { HtmlView } from '../ui/HtmlView';
 import { ModalShade } from '../ui/ModalShade';
 import { colors, fontSizes, radii } from '../ui/theme';
-import { adOf } from './homepage';
+import { adOf, isAdOn } from './homepage';
 import { useAppWindow } from '../ui/appWindow';
 
 export const AD_DIALOG_NAME = '广告';
@@ -25,15 +24,12 @@ export function AdDialog({ isContentDue }: { isContentDue: boolean }) {
   const { width, height } = useAppWindow();
   const boxWidth = width - SIDE_INSET * 2;
   const title = textOf(ad._title);
-  // The HTML renderer is the largest module of the app: fetched while the home listing is still
-  // on its way, it would hold the listing back.
-  const isContentShown = usePaintedAfter(isContentDue);
 
   return (
     <ModalShade
       testID="ad-dialog"
       label={title === '' ? AD_DIALOG_NAME : `${AD_DIALOG_NAME}：${title}`}
-      visible={allowed && codeEquals(ad._status, 1)}
+      visible={allowed && isAdOn(ad)}
       animationType="slide"
       // The agent dismisses the ad with "X" only; the system back action leaves it up.
       style={styles.inset}
@@ -52,7 +48,9 @@ export function AdDialog({ isContentDue }: { isContentDue: boolean }) {
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.content}>
-          {isContentShown && (
+          {/* The HTML renderer is the largest module of the app: fetched while the home listing
+              is still on its way, it would hold the listing back. */}
+          {isContentDue && (
             <HtmlView html={ad._content} contentWidth={boxWidth - CONTENT_PADDING * 2} />
           )}
         </ScrollView>

@@ -18,9 +18,11 @@ function sectionTitle({ section }: { section: HomeSectionData }) {
   return <SectionHeading title={section.title} style={styles.sectionTitle} />;
 }
 
-// What fills a phone's first screen under the balance header: a heading, four rows, the end of
-// their section and a line of cards. The rest follows once the first screen is drawn.
-const FIRST_SCREEN_ITEMS = 8;
+// The first drawing: the first heading and rows, most of a phone's first screen under the balance
+// header (with four top products: all of them and the end of their section). The next heading
+// and the cards follow in the list's next batch, right after it has been painted; drawing them in
+// the first one too cost the first products a fifth of their time.
+const FIRST_SCREEN_ITEMS = 6;
 
 const keyOfLine = (line: HomeCard[]) => line.map((card) => card.key).join('|');
 

@@ -24,13 +24,15 @@ export function getBanners(userId: QueryValue): AppThunk<Promise<void>> {
 
 export function getAd(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const result = await callEndpoint('GetAd', {});
-    if (result === undefined) {
-      dispatch(homeLists.failure());
-      return;
-    }
-    dispatch({ type: 'HOME_AD_SUCC', res: responseOf(result) });
+    dispatch(adAction(await callEndpoint('GetAd', {})));
   };
+}
+
+/** What an ad answer puts into the store: its record, or the failure. */
+export function adAction(result: ServiceResult): AppAction {
+  return result === undefined
+    ? homeLists.failure()
+    : { type: 'HOME_AD_SUCC', res: responseOf(result) };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { definePagedLists, type PagedListActions } from '../app/pagedLists';
-import { isRecord } from '../service/readers';
+import { codeEquals, isRecord } from '../service/readers';
 import type {
   AdRecord,
   AgentRecord,
@@ -121,6 +121,11 @@ export function balanceOf(bannerList: unknown): BalanceRecord {
 /** The ad record held in `adData`; anything else reads as an empty record. */
 export function adOf(adData: unknown): AdRecord {
   return isRecord(adData) ? (adData as AdRecord) : {};
+}
+
+/** The service asks for the ad to be shown (`_status` 1, as a number or a text). */
+export function isAdOn(ad: AdRecord): boolean {
+  return codeEquals(ad._status, 1);
 }
 
 export function homepage(

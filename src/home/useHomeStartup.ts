@@ -9,7 +9,8 @@ import { useAppDispatch, useAppStore } from '../app/hooks';
 import type { AppThunk } from '../app/store';
 import { checkUpgrade } from './checkUpgrade';
 import { getFirstListing } from './firstListing';
-import { getAd, getBanners } from './homeActions';
+import { getBanners } from './homeActions';
+import { getFirstAd } from './firstAd';
 import { afterNextPaint } from '../ui/afterNextPaint';
 
 /** The home tab's refresh on a press of its button (its route's `onFocus`): nothing to redo. */
@@ -56,7 +57,7 @@ export function useHomeStartup(): HomeStartup {
         if (link !== undefined) setPrompt({ visible: true, link });
       });
       void dispatch(resumeStoredSession());
-      void dispatch(getAd());
+      void dispatch(getFirstAd());
       if (Platform.OS === 'android') void SplashScreen.hideAsync().catch(() => undefined);
       void dispatch(syncUserMoney());
       // The listing does not depend on the stored user, whose read takes a turn.

@@ -62,7 +62,8 @@ describe('product detail', () => {
 
     expect(screen.getByTestId('loan_bg1')).toBeOnTheScreen();
     expect(screen.getByTestId('loan_bg2')).toBeOnTheScreen();
-    for (const text of ['返佣', '￥30', '下款返', '￥50']) {
+    // Each label holds its amount.
+    for (const text of ['返佣￥30', '￥30', '下款返￥50', '￥50']) {
       expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe('#ffffff');
     }
   });

@@ -9,7 +9,7 @@ jest.mock('../ui/productRows/ProductHalfRow', () => {
   const { memo } = jest.requireActual('react');
   const actual = jest.requireActual('../ui/productRows/ProductHalfRow');
   const drawRow = jest.fn(actual.ProductHalfRow.type);
-  return { ProductHalfRow: memo(drawRow), drawRow };
+  return { ...actual, ProductHalfRow: memo(drawRow), drawRow };
 });
 const { drawRow } = jest.requireMock('../ui/productRows/ProductHalfRow') as {
   drawRow: jest.Mock<unknown, [{ item: { _id?: unknown } }]>;
@@ -37,10 +37,13 @@ const asked = () =>
     .map((r) => `${r.query.get('pageIndex')}:${r.query.get('keywords')}`);
 const list = () => screen.getByTestId('loan-list');
 const reachEnd = () => fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
-/** A tall window, so that every loaded line is drawn. */
+/**
+ * A tall window, so that every loaded line is drawn, over content that goes on below it: the end
+ * of the list is reached only when a test says so.
+ */
 const layOut = (height = 6000) => {
   fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
-  fireEvent(list(), 'contentSizeChange', 390, height);
+  fireEvent(list(), 'contentSizeChange', 390, height * 2);
 };
 const field = () => screen.getByLabelText('搜索产品名称');
 
@@ -136,13 +139,15 @@ describe('product list of a series', () => {
     fireEvent(list(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
-    fireEvent(list(), 'contentSizeChange', 390, 500 * 65);
+    // The search bar and 500 lines of two.
+    const contentHeight = 56 + 500 * 73;
+    fireEvent(list(), 'contentSizeChange', 390, contentHeight);
 
-    for (let y = 0; y <= 500 * 65 - 800; y += 400) {
+    for (let y = 0; y <= contentHeight - 800; y += 400) {
       fireEvent.scroll(list(), {
         nativeEvent: {
           contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 500 * 65 },
+          contentSize: { width: 390, height: contentHeight },
           layoutMeasurement: { width: 390, height: 800 },
         },
       });

@@ -7,10 +7,10 @@ import { getLoanList, resetLoanList } from '../home/homeActions';
 import { textOf } from '../service/readers';
 import type { LoanProduct, RecordId } from '../service/records';
 import { PagedList } from '../ui/list/PagedList';
-import { linesOf, recordsOf, totalOf } from '../ui/list/pagedListRules';
-import { ProductHalfRow } from '../ui/productRows/ProductHalfRow';
+import { fixedLineLayout, linesOf, recordsOf, totalOf } from '../ui/list/pagedListRules';
+import { PRODUCT_HALF_ROW_HEIGHT, ProductHalfRow } from '../ui/productRows/ProductHalfRow';
 import type { ProductPressHandler } from '../ui/productRows/productPicture';
-import { SearchBar } from './SearchBar';
+import { SEARCH_BAR_HEIGHT, SearchBar } from './SearchBar';
 import { usePagedList } from '../ui/list/usePagedList';
 
 export const LOAN_LIST_PAGE_SIZE = 20;
@@ -35,6 +35,11 @@ const ProductPair = memo(function ProductPair({
 });
 
 const noReload = () => undefined;
+
+// Room above each line for the cards' "T+" badges, which stand out over their top edge.
+const LINE_GAP = 8;
+// Lines are laid out without being measured; the search bar heads them whenever there are any.
+const lineLayout = fixedLineLayout(LINE_GAP + PRODUCT_HALF_ROW_HEIGHT, SEARCH_BAR_HEIGHT);
 
 /** The products of one loan series, 20 to a page, two to a line, with a search by name. */
 export function LoanListScreen({ navigation, route }: RootScreenProps<'LoanList'>) {
@@ -88,6 +93,10 @@ export function LoanListScreen({ navigation, route }: RootScreenProps<'LoanList'
       testID="loan-list"
       data={lines}
       keyExtractor={keyOfLine}
+      getItemLayout={lineLayout}
+      // Its lines are short and hold two products each: a screen around the visible one keeps
+      // as many products mounted as the other lists' two.
+      windowSize={3}
       renderItem={renderLine}
       ListHeaderComponent={
         // Without products there is nothing to search in: the bar goes with the grid.
@@ -108,6 +117,10 @@ export function LoanListScreen({ navigation, route }: RootScreenProps<'LoanList'
 }
 
 const styles = StyleSheet.create({
-  // Room above each line for the cards' "T+" badges, which stand out over their top edge.
-  pair: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },
+  pair: {
+    height: LINE_GAP + PRODUCT_HALF_ROW_HEIGHT,
+    flexDirection: 'row',
+    paddingHorizontal: 8,
+    paddingTop: LINE_GAP,
+  },
 });

@@ -2,6 +2,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, radii } from '../ui/theme';
 
+/** The bar's height: its field's and button's, and the padding around them. */
+export const SEARCH_BAR_HEIGHT = 56;
+
 /** A one-line search field with its "搜索" button beside it. */
 export function SearchBar({
   placeholder,
@@ -41,9 +44,10 @@ export function SearchBar({
 
 const styles = StyleSheet.create({
   bar: {
+    height: SEARCH_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 10,
+    paddingHorizontal: 10,
     backgroundColor: colors.white,
   },
   input: {

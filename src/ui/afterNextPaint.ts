@@ -12,12 +12,12 @@ export function afterNextPaint(step: () => void): () => void {
   };
 }
 
-/** False until a frame has been painted with `isDue` true; true from then on. */
-export function usePaintedAfter(isDue = true): boolean {
+/** False until a frame has been painted since the first drawing; true from then on. */
+export function usePaintedAfter(): boolean {
   const [isPainted, setPainted] = useState(false);
   useEffect(() => {
-    if (!isDue || isPainted) return undefined;
+    if (isPainted) return undefined;
     return afterNextPaint(() => setPainted(true));
-  }, [isDue, isPainted]);
+  }, [isPainted]);
   return isPainted;
 }

@@ -41,6 +41,18 @@ export function canAskNextPage(
 /** Fires when the end of the list comes within a tenth of its visible length. */
 export const END_REACHED_THRESHOLD = 0.1;
 
+/**
+ * The layout of a list whose lines all have one height, below a header of a fixed height: a
+ * virtualized list given it neither measures its lines nor waits for them to be laid out.
+ */
+export function fixedLineLayout(lineHeight: number, headerHeight = 0) {
+  return (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
+    length: lineHeight,
+    offset: headerHeight + lineHeight * index,
+    index,
+  });
+}
+
 /** Groups records into lines of `size` for a virtualized grid. */
 export function linesOf<R>(records: readonly R[], size: number): R[][] {
   const lines: R[][] = [];

@@ -38,17 +38,13 @@ export function CommissionLabel({
   return (
     <View style={[styles.line, style]}>
       {commissionParts(item).map(({ label, amount }) => (
-        <View key={label} style={styles.part}>
-          <Text style={[styles.label, isOnPicture && styles.onPicture]} numberOfLines={1}>
-            {label}
-          </Text>
-          <Text
-            style={[styles.amount, isOnPicture && [styles.onPicture, styles.amountOnPicture]]}
-            numberOfLines={1}
-          >
+        // One text a part, its amount nested in it: a long list draws many of these.
+        <Text key={label} style={[styles.label, isOnPicture && styles.onPicture]} numberOfLines={1}>
+          {label}
+          <Text style={[styles.amount, isOnPicture && [styles.onPicture, styles.amountOnPicture]]}>
             {amount}
           </Text>
-        </View>
+        </Text>
       ))}
     </View>
   );
@@ -56,9 +52,8 @@ export function CommissionLabel({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  part: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
-  label: { color: colors.muted, fontSize: 12 },
-  amount: { color: colors.promo, fontSize: 13, marginLeft: 2 },
+  label: { marginRight: 6, color: colors.muted, fontSize: 12 },
+  amount: { color: colors.promo, fontSize: 13 },
   onPicture: { color: colors.white },
   amountOnPicture: { fontWeight: 'bold' },
 });

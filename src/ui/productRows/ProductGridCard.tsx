@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../service/readers';
 import { ProductPressable, type ProductCardProps } from './ProductPressable';
 import { CommissionLabel } from './CommissionLabel';
-import { productPicture } from './productPicture';
+import { ProductPicture } from './ProductPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { APPLICANT_PILL_COLOR, tagColor, tagsOf } from './tagPalette';
 import { colors, fontSizes } from '../theme';
@@ -31,12 +31,7 @@ export const ProductGridCard = memo(function ProductGridCard({
       style={[styles.card, { width: cardWidth }, !isLast && styles.gap]}
     >
       <View style={styles.top}>
-        <Image
-          testID="product-picture"
-          source={productPicture(item)}
-          style={{ width: pictureSize, height: pictureSize }}
-          resizeMode="contain"
-        />
+        <ProductPicture item={item} size={pictureSize} fit="contain" />
         <View style={styles.names}>
           <Text style={styles.title} numberOfLines={1}>
             {textOf(item._title)}

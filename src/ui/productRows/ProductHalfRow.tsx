@@ -1,14 +1,18 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../service/readers';
 import type { LoanProduct } from '../../service/records';
 import { ProductPressable } from './ProductPressable';
 import { CommissionLabel } from './CommissionLabel';
-import { productPicture, type ProductPressHandler } from './productPicture';
+import type { ProductPressHandler } from './productPicture';
+import { ProductPicture } from './ProductPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { colors, fontSizes } from '../theme';
 import { useAppWindow } from '../appWindow';
+
+/** Every half-width row is this high, whatever its texts. */
+export const PRODUCT_HALF_ROW_HEIGHT = 65;
 
 export const ProductHalfRow = memo(function ProductHalfRow({
   item,
@@ -23,46 +27,44 @@ export const ProductHalfRow = memo(function ProductHalfRow({
   const { width } = useAppWindow();
   const range = `额度:${textOf(item._price_range)}`;
   return (
-    <View style={[{ width: (width - 32) / 2 }, hasPadding ? styles.gapRight : styles.gapLeft]}>
-      <ProductPressable
-        id={item._id}
-        onClick={onClick}
-        style={[styles.row, { width: (width - 48) / 2 }]}
-      >
-        <Image
-          testID="product-picture"
-          source={productPicture(item)}
-          style={styles.picture}
-          resizeMode="cover"
-        />
-        <View style={styles.body}>
-          <View style={styles.titleLine}>
-            <Text style={styles.title} numberOfLines={2}>
-              {textOf(item._title)}
-            </Text>
-            <CommissionLabel item={item} />
-          </View>
-          <Text style={styles.range} numberOfLines={1}>
-            {range}
+    // Its half of the line is (width - 32) / 2 with the 8-point gap inside it: the press target
+    // takes the rest, and the gap is its margin.
+    <ProductPressable
+      id={item._id}
+      onClick={onClick}
+      style={[
+        styles.row,
+        { width: (width - 48) / 2 },
+        hasPadding ? styles.gapRight : styles.gapLeft,
+      ]}
+    >
+      <ProductPicture item={item} size={50} radius={4} fit="cover" />
+      <View style={styles.body}>
+        <View style={styles.titleLine}>
+          <Text style={styles.title} numberOfLines={2}>
+            {textOf(item._title)}
           </Text>
+          <CommissionLabel item={item} />
         </View>
-        <PromoDaysBadge days={item._promo_days} style={styles.badge} />
-      </ProductPressable>
-    </View>
+        <Text style={styles.range} numberOfLines={1}>
+          {range}
+        </Text>
+      </View>
+      <PromoDaysBadge days={item._promo_days} style={styles.badge} />
+    </ProductPressable>
   );
 });
 
 const styles = StyleSheet.create({
-  gapRight: { paddingRight: 8 },
-  gapLeft: { paddingLeft: 8 },
+  gapRight: { marginRight: 8 },
+  gapLeft: { marginLeft: 8 },
   row: {
-    height: 65,
+    height: PRODUCT_HALF_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  picture: { width: 50, height: 50, borderRadius: 4 },
   body: { flex: 1, marginLeft: 6 },
   titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   title: { fontSize: 13, color: colors.text, marginRight: 4 },

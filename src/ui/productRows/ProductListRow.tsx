@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../service/format';
 import { textOf } from '../../service/readers';
 import { ProductPressable, type ProductCardProps } from './ProductPressable';
 import { CommissionLabel } from './CommissionLabel';
-import { productPicture } from './productPicture';
+import { ProductPicture } from './ProductPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { colors } from '../theme';
 
@@ -23,7 +23,7 @@ export const ProductListRow = memo(function ProductListRow({
   const timeAndViewers = `${addedTimePart(item._add_time)}${textOf(item._click)}人在看`;
   return (
     <ProductPressable id={item._id} onClick={onClick} style={[styles.card, !isLast && styles.gap]}>
-      <Image testID="product-picture" source={productPicture(item)} style={styles.picture} />
+      <ProductPicture item={item} size={50} radius={6} fit="cover" />
       <View style={styles.body}>
         <View style={styles.titleLine}>
           <Text style={styles.title} numberOfLines={1}>
@@ -51,7 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   gap: { marginBottom: 10 },
-  picture: { width: 50, height: 50, borderRadius: 6 },
   body: { flex: 1, marginLeft: 10, paddingRight: 30 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: 15, color: colors.text, marginRight: 6 },

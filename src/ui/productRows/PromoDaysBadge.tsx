@@ -1,16 +1,14 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { textOf } from '../../service/readers';
 import { colors, fontSizes } from '../theme';
 
-/** The settlement delay, "T+" and the days, as sent. */
-export function PromoDaysBadge({ days, style }: { days: unknown; style?: StyleProp<ViewStyle> }) {
+/** The settlement delay, "T+" and the days, as sent: one text, drawn as its own red corner. */
+export function PromoDaysBadge({ days, style }: { days: unknown; style?: StyleProp<TextStyle> }) {
   return (
-    <View style={[styles.badge, style]}>
-      <Text style={styles.text} numberOfLines={1}>
-        T+{textOf(days)}
-      </Text>
-    </View>
+    <Text style={[styles.badge, style]} numberOfLines={1}>
+      T+{textOf(days)}
+    </Text>
   );
 }
 
@@ -23,7 +21,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderTopRightRadius: 4,
     borderBottomLeftRadius: 8,
+    overflow: 'hidden',
     backgroundColor: colors.promo,
+    color: colors.white,
+    fontSize: fontSizes.caption,
   },
-  text: { color: colors.white, fontSize: fontSizes.caption },
 });

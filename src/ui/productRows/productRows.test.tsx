@@ -14,15 +14,19 @@ import { TAG_PALETTE } from './tagPalette';
 
 type DrawnNode = { type: string; children: (DrawnNode | string)[] | null };
 
-/** Every text drawn, in display order. */
+/** Every text drawn, in display order; a text nested in another counts on its own. */
 function drawnTexts(): string[] {
   const texts: string[] = [];
   const walk = (node: DrawnNode | DrawnNode[] | string | null) => {
     if (node === null) return;
     if (typeof node === 'string') texts.push(node);
     else if (Array.isArray(node)) node.forEach(walk);
-    else if (node.type === 'Text') texts.push((node.children ?? []).join(''));
-    else node.children?.forEach(walk);
+    else if (node.type === 'Text') {
+      const children = node.children ?? [];
+      const own = children.filter((child) => typeof child === 'string').join('');
+      if (own !== '') texts.push(own);
+      children.filter((child) => typeof child !== 'string').forEach(walk);
+    } else node.children?.forEach(walk);
   };
   walk(screen.toJSON() as DrawnNode | null);
   return texts;

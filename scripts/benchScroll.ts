@@ -1,0 +1,167 @@
+/**
+ * A fast scroll through a long product list of the web build: a loan series given 1,000
+ * products, scrolled from top to bottom at a fling's speed with the CPU slowed, its pages loading
+ * on the way as they do for an agent.
+ */
+import type { Browser } from 'playwright-core';
+
+import { visibleButton } from '../e2e/journeySteps';
+import type { RunningServer } from '../server/src/index';
+
+export const LONG_LIST_COUNT = 1000;
+/** About a fling's speed on a phone. */
+const SCROLL_PX_PER_S = 4000;
+const SCROLL_TIMEOUT_MS = 120_000;
+
+export type ScrollFigures = {
+  fps: number;
+  longTasks: number;
+  longestTaskMs: number;
+  longTasksTotalMs: number;
+  /** The most product cards mounted at once. */
+  mountedRows: number;
+  /** Product cards drawn at the bottom: all of them had come. */
+  productsSeen: number;
+};
+
+/** Gives the first loan series `count` products in all; returns its name. */
+export function seedLongSeries(service: RunningServer, count: number): string {
+  const { db } = service;
+  const series = db
+    .prepare('SELECT id, title FROM categories WHERE is_show != 1 ORDER BY sort, id LIMIT 1')
+    .get() as { id: number; title: string };
+  const { n: held } = db
+    .prepare('SELECT COUNT(*) AS n FROM products WHERE category_id = ? OR series_id = ?')
+    .get(series.id, series.id) as { n: number };
+  const template = db.prepare('SELECT * FROM products ORDER BY id LIMIT 1').get() as Record<
+    string,
+    unknown
+  >;
+  const columns = Object.keys(template).filter((column) => column !== 'id');
+  const insert = db.prepare(
+    `INSERT INTO products (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+  );
+  db.transaction(() => {
+    for (let i = held + 1; i <= count; i += 1) {
+      // The series as its channel too, so that no channel of the home tab grows.
+      insert.run({
+        ...template,
+        id: undefined,
+        title: `长列表${i}`,
+        category_id: series.id,
+        series_id: series.id,
+        is_top: 0,
+        sort: 1_000_000 + i,
+      });
+    }
+  })();
+  return series.title;
+}
+
+/** In the page: scrolls the loan list to its end, pages loading on the way, and measures. */
+async function scrollToEnd({
+  pxPerS,
+  timeoutMs,
+}: {
+  pxPerS: number;
+  timeoutMs: number;
+}): Promise<ScrollFigures> {
+  const list = document.querySelector('[data-testid="loan-list"]');
+  if (list === null) throw new Error('no loan list on the page');
+  const scroller = [list, ...list.querySelectorAll('*')].find(
+    (element) =>
+      element.scrollHeight > element.clientHeight &&
+      /auto|scroll/.test(getComputedStyle(element).overflowY),
+  );
+  if (scroller === undefined) throw new Error('the loan list does not scroll');
+  const cards = () => list.querySelectorAll('[data-testid="product-picture"]').length;
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  let mountedRows = 0;
+  let frames = 0;
+  const started = performance.now();
+  await new Promise<void>((resolve, reject) => {
+    let last = started;
+    const step = (now: number) => {
+      frames += 1;
+      if (frames % 10 === 0) mountedRows = Math.max(mountedRows, cards());
+      const bottom = scroller.scrollHeight - scroller.clientHeight;
+      const isAtEnd = scroller.scrollTop >= bottom - 1;
+      if (isAtEnd && (list.textContent ?? '').includes('没有更多数据了')) {
+        resolve();
+        return;
+      }
+      if (now - started > timeoutMs) {
+        reject(new Error(`the list's end was not reached in ${timeoutMs} ms`));
+        return;
+      }
+      // The distance of the time since the last frame, at most to the end of what has come.
+      scroller.scrollTop = Math.min(bottom, scroller.scrollTop + ((now - last) * pxPerS) / 1000);
+      last = now;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  const seconds = (performance.now() - started) / 1000;
+  // Long tasks are reported after they end.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+  const texts = [...list.querySelectorAll('[dir="auto"]')].map((node) => node.textContent ?? '');
+  const numbers = texts.map((text) => Number(/^长列表(\d+)$/.exec(text)?.[1] ?? 0));
+  return {
+    fps: frames / seconds,
+    longTasks: tasks.length,
+    longestTaskMs: Math.max(0, ...tasks),
+    longTasksTotalMs: tasks.reduce((sum, task) => sum + task, 0),
+    mountedRows: Math.max(mountedRows, cards()),
+    productsSeen: Math.max(0, ...numbers),
+  };
+}
+
+export async function measureScroll(
+  browser: Browser,
+  {
+    url,
+    seriesTitle,
+    storedEntries,
+    viewport,
+    cpuSlowdown,
+  }: {
+    url: string;
+    seriesTitle: string;
+    storedEntries: Record<string, string>;
+    viewport: { width: number; height: number };
+    cpuSlowdown: number;
+  },
+): Promise<ScrollFigures> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    // The bench runs through tsx, whose compiler names functions with a helper of its own.
+    await page.addInitScript('window.__name = (fn) => fn');
+    await page.addInitScript(
+      (entries) =>
+        Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)),
+      storedEntries,
+    );
+    await page.goto(`${url}/series`);
+    // The home tab's ad comes up over every tab at start.
+    await visibleButton(page, '关闭广告').click();
+    await visibleButton(page, seriesTitle).click();
+    await page.getByTestId('loan-list').getByTestId('product-picture').first().waitFor();
+    // A finger flinging the list hovers over nothing; the mouse that pressed the series would
+    // have every row that passes under it hovered.
+    await page.mouse.move(viewport.width / 2, 1);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    return await page.evaluate(scrollToEnd, {
+      pxPerS: SCROLL_PX_PER_S,
+      timeoutMs: SCROLL_TIMEOUT_MS,
+    });
+  } finally {
+    await context.close();
+  }
+}

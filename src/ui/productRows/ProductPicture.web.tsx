@@ -1,0 +1,27 @@
+import { Image } from 'react-native';
+
+import { productPicture } from './productPicture';
+import type { ProductPictureProps } from './ProductPicture';
+
+/**
+ * On the web a product's logo is the page's own picture. react-native-web's image draws three
+ * elements, measures its frame and draws itself twice more as the picture loads: in a long list
+ * scrolled fast, that is most of the work of each new row.
+ */
+export function ProductPicture({ item, size, radius = 0, fit }: ProductPictureProps) {
+  const source = productPicture(item);
+  const style = { width: size, height: size, borderRadius: radius };
+  if (typeof source !== 'object' || Array.isArray(source) || source.uri === undefined) {
+    // The app's own picture, which the bundler hands over as an asset rather than an address.
+    return <Image testID="product-picture" source={source} style={style} resizeMode={fit} />;
+  }
+  return (
+    <img
+      data-testid="product-picture"
+      src={source.uri}
+      alt=""
+      decoding="async"
+      style={{ ...style, flexShrink: 0, objectFit: fit }}
+    />
+  );
+}
