@@ -25,11 +25,13 @@ export type AndroidBundles = {
   floor: Size;
   ratio: Size;
   budget: number;
-  /** The export's folder of each, until `workDir` is removed. */
-  exportDirs: { app: string; floor: string };
 };
 
-function exportAndroid(projectDir: string, outDir: string, withSourceMap: boolean): Promise<void> {
+function exportAndroid(
+  projectDir: string,
+  outDir: string,
+  { withSourceMap = false } = {},
+): Promise<void> {
   const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir];
   if (withSourceMap) args.push('--source-maps');
   return new Promise((resolve, reject) => {
@@ -59,14 +61,11 @@ function sizeOf(file: string): Size {
 }
 
 /** Exports the app and the floor app for Android into `workDir`, side by side, and sizes them. */
-export async function measureAndroidBundles(
-  workDir: string,
-  { withSourceMap = false } = {},
-): Promise<AndroidBundles> {
+export async function measureAndroidBundles(workDir: string): Promise<AndroidBundles> {
   const exportDirs = { app: join(workDir, 'android-app'), floor: join(workDir, 'android-floor') };
   await Promise.all([
-    exportAndroid(ROOT, exportDirs.app, withSourceMap),
-    exportAndroid(floorProject(workDir), exportDirs.floor, false),
+    exportAndroid(ROOT, exportDirs.app),
+    exportAndroid(floorProject(workDir), exportDirs.floor),
   ]);
   const app = sizeOf(bundlePath(exportDirs.app));
   const floor = sizeOf(bundlePath(exportDirs.floor));
@@ -75,7 +74,6 @@ export async function measureAndroidBundles(
     floor,
     ratio: { raw: app.raw / floor.raw, gzip: app.gzip / floor.gzip },
     budget: ANDROID_BUDGET,
-    exportDirs,
   };
 }
 
@@ -167,22 +165,27 @@ export function bytesByPackage(sourceMap: {
   return byPackage;
 }
 
+/** Prints the packages that take the most of the app's bytecode. */
+async function printPackages(workDir: string): Promise<void> {
+  // An export of its own: with a source map, Hermes moves its debug information out of the
+  // bytecode, so that bundle is smaller than the one measured above, which ships.
+  const exportDir = join(workDir, 'android-app-mapped');
+  await exportAndroid(ROOT, exportDir, { withSourceMap: true });
+  const sourceMap = JSON.parse(readFileSync(`${bundlePath(exportDir)}.map`, 'utf8')) as Parameters<
+    typeof bytesByPackage
+  >[0];
+  const sorted = [...bytesByPackage(sourceMap)].sort((a, b) => b[1] - a[1]);
+  console.log("\nthe app's bytecode by package (mapped bytes; the 40 largest)");
+  for (const [name, bytes] of sorted.slice(0, 40)) {
+    console.log(`${bytes.toLocaleString('en').padStart(10)} B  ${name}`);
+  }
+}
+
 async function main(): Promise<void> {
-  const showPackages = process.argv.includes('--packages');
   const workDir = await mkdtemp(join(process.env.TMPDIR ?? tmpdir(), 'kavo-android-'));
   try {
-    const bundles = await measureAndroidBundles(workDir, { withSourceMap: showPackages });
-    const holds = printAndroidRows(bundles);
-    if (showPackages) {
-      const sourceMap = JSON.parse(
-        readFileSync(`${bundlePath(bundles.exportDirs.app)}.map`, 'utf8'),
-      ) as Parameters<typeof bytesByPackage>[0];
-      const sorted = [...bytesByPackage(sourceMap)].sort((a, b) => b[1] - a[1]);
-      console.log("\nthe app's bytecode by package (mapped bytes; the 40 largest)");
-      for (const [name, bytes] of sorted.slice(0, 40)) {
-        console.log(`${bytes.toLocaleString('en').padStart(10)} B  ${name}`);
-      }
-    }
+    const holds = printAndroidRows(await measureAndroidBundles(workDir));
+    if (process.argv.includes('--packages')) await printPackages(workDir);
     process.exitCode = holds ? 0 : 1;
   } finally {
     rmSync(workDir, { recursive: true, force: true });
