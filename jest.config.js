@@ -6,14 +6,8 @@ const ESM_PACKAGES = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  '@native-html',
-  '@jsamr',
-  'stringify-entities',
-  'character-entities-.*',
-  'character-reference-invalid',
   'react-redux',
   'react-native-svg',
-  'react-native-qrcode-svg',
   'react-native-toast-message',
 ];
 
