@@ -4,50 +4,9 @@ import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } fro
 import { HtmlImage } from './HtmlImage';
 import type { HtmlViewProps } from './HtmlView';
 import { headingSize, inlineTextStyle, tagTextStyle } from './htmlTextStyle';
-import { parseHtml, type HtmlElement, type HtmlNode } from './htmlTree';
+import { BLOCK_TAGS, parseHtml, type HtmlElement, type HtmlNode } from './htmlTree';
 import { isWebAddress, openWebAddress } from './openWebAddress';
 import { colors, fontSizes } from './theme';
-
-/** Tags that start a block of their own; everything else flows within a line of text. */
-const BLOCK_TAGS = new Set([
-  'p',
-  'div',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'main',
-  'aside',
-  'nav',
-  'figure',
-  'figcaption',
-  'center',
-  'address',
-  'blockquote',
-  'pre',
-  'ul',
-  'ol',
-  'li',
-  'dl',
-  'dt',
-  'dd',
-  'table',
-  'thead',
-  'tbody',
-  'tfoot',
-  'tr',
-  'td',
-  'th',
-  'caption',
-  'hr',
-  'img',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-]);
 
 /** What a block passes down to the text inside it. */
 type Flow = { textStyles: TextStyle[]; width: number; isPreformatted: boolean };
@@ -56,7 +15,9 @@ type Flow = { textStyles: TextStyle[]; width: number; isPreformatted: boolean };
 type Line = { isAfterBlank: boolean };
 
 function isBlock(node: HtmlNode): node is HtmlElement {
-  return typeof node !== 'string' && (BLOCK_TAGS.has(node.tag) || node.children.some(isBlock));
+  if (typeof node === 'string') return false;
+  // A picture takes a block of its own here, though it does not end a paragraph.
+  return BLOCK_TAGS.has(node.tag) || node.tag === 'img' || node.children.some(isBlock);
 }
 
 function textStyleOf(element: HtmlElement): TextStyle[] {

@@ -123,6 +123,13 @@ describe('HtmlView', () => {
     expect(openURL).toHaveBeenCalledWith('https://ad.test/go');
   });
 
+  it('draws markup nested deeper than anyone writes it, without failing', async () => {
+    await show(`${'<span><b>'.repeat(5000)}深处${'</b></span>'.repeat(5000)}<p>其后</p>`);
+
+    expect(screen.getByText('深处')).toBeOnTheScreen();
+    expect(screen.getByText('其后')).toBeOnTheScreen();
+  });
+
   it('draws nothing for content that is not text', async () => {
     await show(undefined);
 

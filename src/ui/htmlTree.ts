@@ -40,16 +40,37 @@ const RAW_TEXT_TAGS = new Set([
   'noscript',
 ]);
 
-/** Tags that end an open paragraph, as in a browser. */
-const PARAGRAPH_CLOSERS = new Set([
+/** Tags that start a block of their own (and end an open paragraph); the rest flow in a line. */
+export const BLOCK_TAGS = new Set([
   'p',
   'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'aside',
+  'nav',
+  'figure',
+  'figcaption',
+  'center',
+  'address',
+  'blockquote',
+  'pre',
   'ul',
   'ol',
   'li',
+  'dl',
+  'dt',
+  'dd',
   'table',
-  'blockquote',
-  'pre',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
+  'caption',
   'hr',
   'h1',
   'h2',
@@ -57,12 +78,10 @@ const PARAGRAPH_CLOSERS = new Set([
   'h4',
   'h5',
   'h6',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'figure',
 ]);
+
+/** Deeper elements are not kept apart: their text joins the deepest one kept. */
+const MAX_DEPTH = 48;
 
 const IGNORED = new Set(IGNORED_TAGS);
 
@@ -237,7 +256,7 @@ export function parseHtml(html: string): HtmlNode[] {
       if (!IGNORED.has(tag) && tag !== 'title') addText(decodeEntities(content));
       continue;
     }
-    if (PARAGRAPH_CLOSERS.has(tag)) {
+    if (BLOCK_TAGS.has(tag)) {
       const paragraph = lastOpen('p', ['div', 'li', 'td', 'th', 'blockquote']);
       if (paragraph > 0) closeTo(paragraph);
     }
@@ -245,6 +264,7 @@ export function parseHtml(html: string): HtmlNode[] {
       const item = lastOpen('li', ['ul', 'ol']);
       if (item > 0) closeTo(item);
     }
+    if (open.length > MAX_DEPTH) continue;
     const element: HtmlElement = {
       tag,
       attributes: safeAttributes(attributesOf(startTag[2] ?? '')),
