@@ -20,8 +20,14 @@ function isBlock(node: HtmlNode): node is HtmlElement {
   return BLOCK_TAGS.has(node.tag) || node.tag === 'img' || node.children.some(isBlock);
 }
 
+function isLink(element: HtmlElement): boolean {
+  return element.tag === 'a' && isWebAddress(element.attributes.href);
+}
+
 function textStyleOf(element: HtmlElement): TextStyle[] {
-  const styles = [tagTextStyle(element.tag), inlineTextStyle(element.attributes.style)];
+  // An anchor that opens nothing reads as the text around it.
+  const tagStyle = element.tag === 'a' && !isLink(element) ? undefined : tagTextStyle(element.tag);
+  const styles = [tagStyle, inlineTextStyle(element.attributes.style)];
   return styles.filter((style) => style !== undefined);
 }
 
@@ -56,13 +62,14 @@ function drawInline(node: HtmlNode, key: number, flow: Flow, line: Line): ReactN
     return '\n';
   }
   const children = node.children.map((child, index) => drawInline(child, index, flow, line));
-  const href = node.attributes.href;
-  const isLink = node.tag === 'a' && isWebAddress(href);
   return (
     <Text
       key={key}
       style={textStyleOf(node)}
-      {...(isLink && { accessibilityRole: 'link', onPress: () => openWebAddress(href) })}
+      {...(isLink(node) && {
+        accessibilityRole: 'link',
+        onPress: () => openWebAddress(node.attributes.href),
+      })}
     >
       {children}
     </Text>
@@ -71,7 +78,8 @@ function drawInline(node: HtmlNode, key: number, flow: Flow, line: Line): ReactN
 
 /** One paragraph of flowing text; none when it holds nothing but blanks. */
 function drawLine(nodes: HtmlNode[], key: number, flow: Flow): ReactNode {
-  if (!flow.isPreformatted && plainText(nodes).trim() === '') return null;
+  // Only the blanks that collapse: a paragraph of no-break spaces still takes its line.
+  if (!flow.isPreformatted && /^[ \t\n\r\f]*$/.test(plainText(nodes))) return null;
   const line: Line = { isAfterBlank: true };
   return (
     <Text key={key} style={flow.textStyles}>
@@ -168,15 +176,14 @@ function drawBlock(element: HtmlElement, key: number, flow: Flow): ReactNode {
     element.tag === 'ul' || element.tag === 'ol'
       ? drawList(element, inner)
       : drawBlocks(element.children, inner);
-  const href = element.attributes.href;
-  if (element.tag === 'a' && isWebAddress(href)) {
+  if (isLink(element)) {
     // A picture or a block that is a link: the whole of it opens the address.
     return (
       <Pressable
         key={key}
         accessibilityRole="link"
         accessibilityLabel={blockLabel(element.children) || element.attributes.title}
-        onPress={() => openWebAddress(href)}
+        onPress={() => openWebAddress(element.attributes.href)}
       >
         {content}
       </Pressable>

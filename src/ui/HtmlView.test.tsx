@@ -54,8 +54,13 @@ describe('HtmlView', () => {
 
     fireEvent.press(screen.getByText('详情'));
 
-    if (opened === undefined) expect(openURL).not.toHaveBeenCalled();
-    else expect(openURL).toHaveBeenCalledWith(opened);
+    if (opened === undefined) {
+      expect(openURL).not.toHaveBeenCalled();
+      expect(screen.queryByRole('link')).toBeNull();
+    } else {
+      expect(openURL).toHaveBeenCalledWith(opened);
+      expect(screen.getByRole('link', { name: '详情' })).toBeOnTheScreen();
+    }
   });
 
   it('hands no handler and no address of another scheme to what it draws', async () => {
@@ -102,7 +107,7 @@ describe('HtmlView', () => {
 
   it('numbers ordered lists, marks the others and collapses blanks as a browser does', async () => {
     await show(
-      '<ol start="3"><li>开通\n   VIP<li>复制链接</ol><ul><li>朋友圈</li></ul><p>  甲 \n <b> 乙 </b> 丙</p>',
+      '<ol start="3"><li>开通\n   VIP<li>复制链接</ol><ul><li>朋友圈</li></ul><p>  甲 \n <b> 乙 </b> 丙</p><p>&nbsp;</p>',
     );
 
     expect(screen.getByText('3.')).toBeOnTheScreen();
@@ -110,6 +115,7 @@ describe('HtmlView', () => {
     expect(screen.getByText('4.')).toBeOnTheScreen();
     expect(screen.getByText('•')).toBeOnTheScreen();
     expect(screen.getByText('甲 乙 丙')).toBeOnTheScreen();
+    expect(screen.getByText('\u00a0', { normalizer: (text) => text })).toBeOnTheScreen();
   });
 
   it('draws web pictures only, and a picture that is a link opens its address', async () => {
