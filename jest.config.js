@@ -9,6 +9,10 @@ const ESM_PACKAGES = [
   'react-redux',
   'react-native-svg',
   'react-native-toast-message',
+  // htmlparser2 and what it brings are ESM only.
+  'htmlparser2',
+  'dom(handler|utils|elementtype|-serializer)',
+  'entities',
 ];
 
 module.exports = {

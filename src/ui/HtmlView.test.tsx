@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { HtmlView } from './HtmlView';
 import { keptStyle } from './htmlSafety';
-import { decodeEntities, parseHtml, safeAttributes } from './htmlTree';
+import { parseHtml, safeAttributes } from './htmlTree';
 import { isWebAddress } from './openWebAddress';
 
 let openURL: jest.SpyInstance;
@@ -154,13 +154,16 @@ describe('parseHtml', () => {
     { html: '<p>一<p>二', tree: [{ p: ['一'] }, { p: ['二'] }] },
     { html: '<ul><li>一<li>二</ul>三', tree: [{ ul: [{ li: ['一'] }, { li: ['二'] }] }, '三'] },
     { html: '<p>一<div>二</div>', tree: [{ p: ['一'] }, { div: ['二'] }] },
-    { html: '</b>一</p><b>二</i>三', tree: ['一', { b: ['二三'] }] },
+    // A stray </p> stands for an empty paragraph, as in a browser.
+    { html: '</b>一</p><b>二</i>三', tree: ['一', { p: [] }, { b: ['二三'] }] },
     { html: '一<!-- <b>注释</b> -->二<!doctype html>', tree: ['一二'] },
     { html: 'a < b <3 c>', tree: ['a < b <3 c>'] },
     { html: '<b>一<br/>二</B>', tree: [{ b: ['一', { br: [] }, '二'] }] },
     { html: '一<script>never closed <b>', tree: ['一'] },
     { html: '<textarea><b>不是标签</b></textarea>', tree: [] },
     { html: '<p title="a>b">一</p>', tree: [{ p: ['一'] }] },
+    { html: '<title>页名</title><div/>正文', tree: [{ div: ['正文'] }] },
+    { html: '<xmp><b>原样</b></xmp>', tree: [{ xmp: ['<b>原样</b>'] }] },
   ] satisfies { html: string; tree: unknown[] }[])('reads $html', ({ html, tree }) => {
     expect(shape(html)).toEqual(tree);
   });
@@ -179,16 +182,23 @@ describe('parseHtml', () => {
   });
 });
 
-describe('decodeEntities', () => {
+describe('character references', () => {
   it.each([
     { text: '&lt;b&gt; &amp;amp; &quot;', decoded: '<b> &amp; "' },
-    { text: '&#20013;&#x6587; &#X41;', decoded: '中文 A' },
+    { text: '&#20013;&#x6587; &#X41; &#x4e2d;', decoded: '中文 A 中' },
     { text: '&#0; &#xD800; &#x110000;', decoded: '\ufffd \ufffd \ufffd' },
-    { text: '&nbsp;&hellip;&yen;', decoded: '\u00a0…¥' },
-    { text: '&bogus; &amp &copy', decoded: '&bogus; &amp &copy' },
+    { text: '&nbsp;&hellip;&yen;&rarr;', decoded: '\u00a0…¥→' },
+    { text: '&frac12;&zwj;&alpha;&check;', decoded: '½\u200dα✓' },
+    { text: '&bogus; &amp &copy', decoded: '&bogus; & ©' },
     { text: '&constructor; &__proto__;', decoded: '&constructor; &__proto__;' },
   ] satisfies { text: string; decoded: string }[])('$text', ({ text, decoded }) => {
-    expect(decodeEntities(text)).toBe(decoded);
+    expect(parseHtml(text)).toEqual([decoded]);
+  });
+
+  it('leaves a reference run into an address as written, as a browser does', () => {
+    const [link] = parseHtml('<a href="/s?a=1&copy=2&amp;b=3" title="&copy 2026">链接</a>');
+
+    expect(link).toMatchObject({ attributes: { href: '/s?a=1&copy=2&b=3', title: '© 2026' } });
   });
 });
 
