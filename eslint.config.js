@@ -87,6 +87,12 @@ module.exports = defineConfig([
               message:
                 'Screens take useAppWindow (src/ui/appWindow): on the web the app is narrower than the window.',
             },
+            {
+              name: 'htmlparser2',
+              allowImportNames: ['Parser'],
+              message:
+                "Android's bundler hands the app htmlparser2's Parser module alone (metro.config.js).",
+            },
           ],
         },
       ],

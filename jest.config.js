@@ -6,15 +6,13 @@ const ESM_PACKAGES = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  '@native-html',
-  '@jsamr',
-  'stringify-entities',
-  'character-entities-.*',
-  'character-reference-invalid',
   'react-redux',
   'react-native-svg',
-  'react-native-qrcode-svg',
   'react-native-toast-message',
+  // htmlparser2 and what it brings are ESM only.
+  'htmlparser2',
+  'dom(handler|utils|elementtype|-serializer)',
+  'entities',
 ];
 
 module.exports = {

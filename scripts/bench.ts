@@ -21,6 +21,7 @@ import { launchChromium } from '../e2e/browser';
 import type { Figure } from '../src/test/renderCost/figures';
 import { serveStatic, type StaticServer } from '../e2e/staticServer';
 import { startServer, type RunningServer } from '../server/src/index';
+import { benchAndroid } from './benchAndroid';
 import { buildWeb } from './buildWeb';
 import { buildFloor } from './floorApp';
 import { lighthouseRun, type LighthouseFigures } from './benchLighthouse';
@@ -512,6 +513,7 @@ async function main(): Promise<void> {
         storedEntries: targets.storedUser.storedEntries,
       }),
     );
+    holds.push(await benchAndroid());
     holds.push(renderCostLines(workDir));
     console.log(holds.every(Boolean) ? '\nevery budget holds' : '\nsome budgets FAIL');
     process.exitCode = holds.every(Boolean) ? 0 : 1;

@@ -45,6 +45,7 @@ const STAGES: Part[][] = [
     { name: 'type check', script: 'typecheck' },
     { name: 'lint', script: 'lint' },
     { name: 'format', script: 'format' },
+    { name: 'Android bundle size', script: 'test:bundle' },
   ],
   [{ name: 'unit and screen tests (jest)', script: 'test:unit', counts: jestCounts }],
   [{ name: 'service tests', script: 'test:server', counts: nodeTestCounts }],

@@ -1,8 +1,11 @@
-import { Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
-import { LazyQrCode } from './lazyQrCode';
+
+// The encoder loads when a member first opens a product: a chunk of its own on the web, and a
+// deferred module in Android's one bundle.
+const QrCodePicture = lazy(() => import('./QrCodePicture'));
 
 const SIZE = 150;
 
@@ -11,7 +14,12 @@ export function PromoQrCode({ link }: { link: string }) {
   return (
     <View style={styles.area} accessible accessibilityRole="image" accessibilityLabel="推广二维码">
       <Suspense fallback={<View style={styles.placeholder} />}>
-        <LazyQrCode value={link} size={SIZE} color={colors.black} backgroundColor={colors.white} />
+        <QrCodePicture
+          value={link}
+          size={SIZE}
+          color={colors.black}
+          backgroundColor={colors.white}
+        />
       </Suspense>
     </View>
   );

@@ -9,7 +9,7 @@ import { colors, fontSizes } from './theme';
 /**
  * On the web the page itself draws the service's HTML, once DOMPurify has taken out everything
  * that could run (scripts, handlers, script addresses) and what the native renderer drops too.
- * It replaces a parser and renderer many times its size, which the ad would otherwise wait for.
+ * The page parses the markup itself, so the web build carries no HTML reader of its own.
  */
 const purifier = createPurifier(window);
 
@@ -54,15 +54,15 @@ function openPressedLink(event: MouseEvent<HTMLDivElement>): void {
   openWebAddress(link.getAttribute('href'));
 }
 
-export default memo(function HtmlRenderer({ html, contentWidth, baseStyle }: HtmlViewProps) {
+export default memo(function HtmlRenderer({ html, contentWidth }: HtmlViewProps) {
   const markup = useMemo(
     () => ({ __html: typeof html === 'string' ? purifier.sanitize(html, PURIFY_OPTIONS) : '' }),
     [html],
   );
   const style: CSSProperties = {
     width: contentWidth,
-    color: typeof baseStyle?.color === 'string' ? baseStyle.color : colors.text,
-    fontSize: typeof baseStyle?.fontSize === 'number' ? baseStyle.fontSize : fontSizes.body,
+    color: colors.text,
+    fontSize: fontSizes.body,
     overflowWrap: 'anywhere',
     // Whatever might still slip through is drawn inside the box: it becomes the containing
     // block of fixed descendants too, and clips them.
