@@ -1,5 +1,5 @@
 /**
- * The floor the benchmarks measure against: the least Expo SDK 56 app with the same tab and stack
+ * The floor the benchmarks measure against: the least Expo app with the same tab and stack
  * navigators as the app, built from the project's own packages.
  */
 import { spawnSync } from 'node:child_process';

@@ -7,12 +7,17 @@ import { usePaintedAfter } from './afterNextPaint';
  * that draws once the module has come; nothing stands in its place meanwhile. Kept out of the
  * first drawing because the web renders that drawing as a transition, and a transition waits
  * for a module that it finds on its way instead of drawing without it. Without its module,
- * nothing is drawn rather than the screen failing.
+ * nothing is drawn rather than the screen failing. The bundler's `import()` may give a bare
+ * thenable, or throw at once, instead of a promise: `load` is called inside a promise's step.
  */
 export function lazyAfterPaint<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+  load: () => PromiseLike<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
-  const Loaded = lazy(() => load().catch(() => ({ default: (() => null) as ComponentType<P> })));
+  const Loaded = lazy(() =>
+    Promise.resolve()
+      .then(load)
+      .catch(() => ({ default: (() => null) as ComponentType<P> })),
+  );
   return function AfterPaint(props: P) {
     return usePaintedAfter() ? (
       <Suspense fallback={null}>
