@@ -1,7 +1,6 @@
 // The entry's first import, evaluated before the app's other modules: the home listing, which the
 // first drawing waits for, and the ad, which follows it, then travel while they load.
-import { sendAdEarly } from '../home/earlyAd';
-import { sendListingEarly } from '../home/earlyListing';
+import { earlyAd, earlyListing } from '../home/earlyRequests';
 
-sendListingEarly();
-sendAdEarly();
+earlyListing.send();
+earlyAd.send();

@@ -1,6 +1,6 @@
 import { makeStore } from '../app/store';
 import { setUpTestServer } from '../test/screenTestKit';
-import { sendAdEarly } from './earlyAd';
+import { earlyAd } from './earlyRequests';
 import { getFirstAd } from './firstAd';
 
 const { server } = setUpTestServer();
@@ -10,7 +10,7 @@ const ad = { _status: 1, _title: '限时活动', _content: '<p>首单</p>' };
 describe('the start’s ad, sent while the app loads', () => {
   it('is taken up by the home screen, which asks for no second one; a later mount asks again', async () => {
     server.answer('GetAd', { body: { Status: 'success', Response: ad } });
-    sendAdEarly();
+    earlyAd.send();
     const store = makeStore();
 
     await store.dispatch(getFirstAd());
@@ -23,7 +23,7 @@ describe('the start’s ad, sent while the app loads', () => {
 
   it('without an answer leaves the ad as it was', async () => {
     server.answer('GetAd', { status: 500, body: '<html>busy</html>' });
-    sendAdEarly();
+    earlyAd.send();
     const store = makeStore();
 
     await store.dispatch(getFirstAd());

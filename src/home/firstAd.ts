@@ -1,6 +1,6 @@
 import type { AppThunk } from '../app/store';
 import { preloadHtmlRenderer } from '../ui/HtmlView';
-import { takeEarlyAd } from './earlyAd';
+import { earlyAd } from './earlyRequests';
 import { adAction, getAd } from './homeActions';
 import { adOf, isAdOn } from './homepage';
 
@@ -11,7 +11,7 @@ import { adOf, isAdOn } from './homepage';
  */
 export function getFirstAd(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const early = takeEarlyAd();
+    const early = earlyAd.take();
     if (early === undefined) await dispatch(getAd());
     else dispatch(adAction(await early));
     if (isAdOn(adOf(getState().homepage.adData))) preloadHtmlRenderer();

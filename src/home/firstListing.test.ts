@@ -1,7 +1,7 @@
 import { makeStore } from '../app/store';
 import { makeListing } from '../test/factories';
 import { setUpTestServer } from '../test/screenTestKit';
-import { sendListingEarly } from './earlyListing';
+import { earlyListing } from './earlyRequests';
 import { getFirstListing, takeUpEarlyListing } from './firstListing';
 
 const { server } = setUpTestServer();
@@ -10,7 +10,7 @@ describe('the start’s listing, sent while the app loads', () => {
   it('is in the store before the home screen shows, which then asks for no second one', async () => {
     const listing = makeListing();
     server.answer('GetHomeList', { body: { Status: 'success', Response: listing } });
-    sendListingEarly();
+    earlyListing.send();
     const store = makeStore();
 
     await store.dispatch(takeUpEarlyListing());
@@ -28,7 +28,7 @@ describe('the start’s listing, sent while the app loads', () => {
 
   it('is taken up by the home screen also when its answer is still on its way', async () => {
     server.answer('GetHomeList', { body: { Status: 'success', Response: makeListing() } });
-    sendListingEarly();
+    earlyListing.send();
     const store = makeStore();
     void store.dispatch(takeUpEarlyListing());
 
@@ -39,7 +39,7 @@ describe('the start’s listing, sent while the app loads', () => {
 
   it('without an answer ends as a failed listing does: nothing listed', async () => {
     server.answer('GetHomeList', { status: 500, body: '<html>busy</html>' });
-    sendListingEarly();
+    earlyListing.send();
     const store = makeStore();
 
     await store.dispatch(takeUpEarlyListing());

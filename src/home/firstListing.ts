@@ -1,5 +1,5 @@
 import type { AppThunk } from '../app/store';
-import { takeEarlyAnswer } from './earlyListing';
+import { earlyListing } from './earlyRequests';
 import { getDataListWithIndex, homeListingAction } from './homeActions';
 import { settleHomeListing } from './offlineHome';
 
@@ -12,7 +12,7 @@ let inStore: Promise<void> | undefined;
  */
 export function takeUpEarlyListing(): AppThunk<Promise<void>> {
   return (dispatch) => {
-    const answer = takeEarlyAnswer();
+    const answer = earlyListing.take();
     if (answer !== undefined) {
       inStore = answer.then((result) => {
         dispatch(homeListingAction(result));
