@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 
 import { setServiceHost } from '../service/serviceHost';
 
@@ -122,11 +122,19 @@ export async function startTestServer(): Promise<TestServer> {
   };
 }
 
-/** A host on which nothing listens: a port that was free a moment ago. */
-export async function unreachableHost(): Promise<string> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${port}`;
+let unreachable: Promise<string> | undefined;
+
+/**
+ * A host where nothing answers: every connection is dropped at once. The port stays held, as a
+ * port merely closed again could meanwhile be taken by another test's server, which would answer.
+ */
+export function unreachableHost(): Promise<string> {
+  unreachable ??= new Promise((resolve) => {
+    const holder = createNetServer((socket) => socket.destroy());
+    holder.listen(0, '127.0.0.1', () => {
+      holder.unref();
+      resolve(`http://127.0.0.1:${(holder.address() as AddressInfo).port}`);
+    });
+  });
+  return unreachable;
 }
