@@ -6,6 +6,8 @@ import { test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
 import { buildWeb } from '../scripts/buildWeb';
+import { earlyRequests } from '../src/home/earlyRequests';
+import { GET_INIT } from '../src/service/httpClient';
 import { EAGER_COMPILE_HINT, PART_BYTES, splitBundle, startScripts } from '../scripts/startScripts';
 import { E2E_BUILD_DIR } from './config';
 import { DEV_PAYMENT_MARKS, devPaymentMarksIn } from './devPaymentMarks';
@@ -80,6 +82,25 @@ test('a bundle is cut only where each part is a whole script', async (t) => {
   }
 });
 
+/** The requests that a page's own script starts, run as the page runs it: address and init. */
+function requestsStartedBy(page: string): { url: string; init: unknown }[] {
+  const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
+  const started: { url: string; init: unknown }[] = [];
+  const context: Record<string, unknown> = {
+    fetch: (url: string, init: unknown) => {
+      started.push({ url, init: JSON.parse(JSON.stringify(init)) as unknown });
+      return Promise.resolve();
+    },
+  };
+  context.window = context;
+  for (const script of inline) runInNewContext(script, context);
+  return started;
+}
+
+/** What the app asks at start, as it sends it, for the service's base. */
+const startRequestsAt = (base: string) =>
+  earlyRequests.map((request) => ({ url: base + request.path, init: GET_INIT }));
+
 /** Full service hosts written into a bundle: a build for the page's own origin has none. */
 const hostsIn = (bundle: string) => [...new Set(bundle.match(/https?:\/\/[\w.-]+:\d+/g) ?? [])];
 
@@ -92,6 +113,7 @@ test('a build after another one calls only the host that it was given, and only 
   assert.deepEqual(devPaymentMarksIn(firstBundle), DEV_PAYMENT_MARKS);
   const firstPage = await readFile(join(E2E_BUILD_DIR, 'index.html'), 'utf8');
   assert.doesNotMatch(firstPage, /rel="preconnect"/);
+  assert.deepEqual(requestsStartedBy(firstPage), startRequestsAt('/api/app/'));
 
   const otherHost = 'http://host-b.example:2222';
   const outputDir = await mkdtemp(join(tmpdir(), 'kavo-build-'));
@@ -103,6 +125,9 @@ test('a build after another one calls only the host that it was given, and only 
     assert.deepEqual(devPaymentMarksIn(otherBundle), [], 'in no chunk of the build');
     const page = await readFile(join(outputDir, 'index.html'), 'utf8');
     assert.match(page, /<link rel="preconnect" href="http:\/\/host-b\.example:2222"/);
+    // The page starts them before its scripts, at the address the app then asks.
+    assert.deepEqual(requestsStartedBy(page), startRequestsAt(`${otherHost}/api/app/`));
+    assert.ok(page.indexOf('<script>') < page.indexOf('<script src='));
   } finally {
     await rm(outputDir, { recursive: true, force: true });
   }

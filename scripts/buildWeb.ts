@@ -9,6 +9,11 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { earlyRequests } from '../src/home/earlyRequests';
+import { GET_INIT } from '../src/service/httpClient';
+import { DEFAULT_PORT } from '../server/src/index';
+import { baseUrlOf } from '../src/service/serviceHost';
+import { STARTED_REQUESTS_GLOBAL } from '../src/service/startedRequests.web';
 import { listingAfterPreparing, prepareStartScripts } from './startScripts';
 
 export type WebBuild = {
@@ -23,6 +28,9 @@ export type WebBuild = {
   /** Keeps the bundler's output unless the export fails. */
   isQuiet?: boolean;
 };
+
+/** The local service as `npm run server` starts it: the host of a build given none. */
+const LOCAL_SERVICE_HOST = `http://127.0.0.1:${DEFAULT_PORT}`;
 
 /**
  * The service host that stands for the page's own origin: the app then asks for its paths
@@ -43,6 +51,30 @@ export function withPreconnect(html: string, serviceHost: string): string {
   );
 }
 
+/**
+ * Adds, before the app's scripts, a script that sends the start-up requests: they then travel
+ * while the scripts load and compile, and the app takes up their responses instead of sending
+ * them again (`takeStartedRequest`). Only GETs: they carry nothing but their address.
+ */
+export function withStartedRequests(html: string, serviceHost: string): string {
+  const urls = earlyRequests.map((request) => {
+    if (!request.isGet) throw new Error(`the page can start only GETs, not ${request.path}`);
+    return baseUrlOf(serviceHost) + request.path;
+  });
+  const code =
+    `(function(){var init=${JSON.stringify(GET_INIT)},started={};` +
+    // A request that fails before the app has taken it up is no error of the page's: the app
+    // reads the failure when it takes the request up.
+    `${JSON.stringify(urls)}.forEach(function(url){` +
+    `(started[url]=fetch(url,init)).catch(function(){});});` +
+    `window[${JSON.stringify(STARTED_REQUESTS_GLOBAL)}]=started;})();`;
+  const firstScript = html.indexOf('<script src=');
+  if (firstScript === -1) throw new Error('the page loads no script');
+  // Nothing of the code may end the element early.
+  const element = `<script>${code.replaceAll('<', '\\u003c')}</script>\n`;
+  return html.slice(0, firstScript) + element + html.slice(firstScript);
+}
+
 /** Exports the web app; throws when the export fails. */
 export function buildWeb({
   outputDir,
@@ -50,9 +82,13 @@ export function buildWeb({
   hasDevPayments = false,
   isQuiet = false,
 }: WebBuild): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  if (serviceHost) env.EXPO_PUBLIC_SERVICE_HOST = serviceHost;
-  else delete env.EXPO_PUBLIC_SERVICE_HOST;
+  const host = serviceHost || LOCAL_SERVICE_HOST;
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_SERVICE_HOST: host,
+  };
   if (hasDevPayments) env.EXPO_PUBLIC_DEV_PAYMENTS = '1';
   else delete env.EXPO_PUBLIC_DEV_PAYMENTS;
   // The bundler's own listing names the app bundle as one script, which the split below
@@ -77,10 +113,10 @@ export function buildWeb({
       statSync(join(outputDir, path), { throwIfNoEntry: false })?.size;
     process.stdout.write(listingAfterPreparing(result.stdout, cut, sizeOf));
   }
-  if (serviceHost) {
-    const page = join(outputDir, 'index.html');
-    writeFileSync(page, withPreconnect(readFileSync(page, 'utf8'), serviceHost));
-  }
+  const page = join(outputDir, 'index.html');
+  let html = withStartedRequests(readFileSync(page, 'utf8'), host);
+  html = withPreconnect(html, host);
+  writeFileSync(page, html);
 }
 
 if (require.main === module) {

@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { registerRootComponent } from 'expo';
@@ -34,11 +33,9 @@ export function start() {
   // first drawing holds the first products; Android's host needs the component at once.
   if (Platform.OS === 'web') {
     const waited = new Promise((resolve) => setTimeout(resolve, FIRST_LISTING_WAIT_MS));
-    // As a transition, the first drawing is rendered in short slices: the page, which already
-    // shows its frame, stays responsive meanwhile, and only the commit is one piece.
-    void Promise.race([firstListing, waited]).then(() =>
-      startTransition(() => registerRootComponent(Root)),
-    );
+    // Rendered at once, in one task: rendered in slices, as a transition, the same drawing came
+    // about a quarter later, each pause costing the page a turn of its own.
+    void Promise.race([firstListing, waited]).then(() => registerRootComponent(Root));
   } else {
     registerRootComponent(Root);
   }

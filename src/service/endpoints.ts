@@ -200,6 +200,11 @@ export function endpointPath<N extends EndpointName>(name: N, args: EndpointArgs
   return pairs.length === 0 ? entry.path : `${entry.path}?${pairsText(pairs)}`;
 }
 
+/** Whether the endpoint is asked with a GET, which carries nothing but its address. */
+export function isGetEndpoint(name: EndpointName): boolean {
+  return catalogue[name].operation === 'getRequest';
+}
+
 /** Sends an endpoint's request through the client operation the catalogue names. */
 export function callEndpoint<N extends EndpointName>(
   name: N,

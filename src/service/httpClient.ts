@@ -1,6 +1,7 @@
 import { BaseURL, PayBaseURL } from './serviceHost';
 import { debugLog, errorName } from './debugLog';
 import { reportServiceReached } from './reachability';
+import { takeStartedRequest } from './startedRequests';
 
 /**
  * What a client operation completes with: the parsed JSON body, or `undefined` (no result) when
@@ -12,6 +13,9 @@ const JSON_HEADERS = {
   Accept: 'application/json',
   'Content-Type': 'application/json;charset=utf-8',
 };
+
+/** What every GET of the service is sent with. */
+export const GET_INIT = { method: 'GET', headers: JSON_HEADERS } as const satisfies RequestInit;
 
 const FORM_HEADERS = {
   'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
@@ -30,15 +34,30 @@ function describeFailure(path: string, error: unknown): string {
 /** A request still unanswered after this long ends as no result, as a failed one does. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
+/** `work`, or its rejection once `signal` aborts: a request the page started has no signal of ours. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return Promise.race([
+    work,
+    new Promise<never>((_, reject) => {
+      signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    }),
+  ]);
+}
+
 async function send(base: string, path: string, init: RequestInit): Promise<ServiceResult> {
   const controller = new AbortController();
   // The limit covers reading the body too: a service may send the headers and then stall.
   const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
   let body: string | undefined;
   try {
-    const response = await fetch(base + path, { ...init, signal: controller.signal });
+    const url = base + path;
+    const started = init === GET_INIT ? takeStartedRequest(url) : undefined;
+    const response = await untilAborted(
+      started ?? fetch(url, { ...init, signal: controller.signal }),
+      controller.signal,
+    );
     // The HTTP status is not examined: the service answers refusals with a JSON envelope too.
-    body = await response.text();
+    body = await untilAborted(response.text(), controller.signal);
     const value = JSON.parse(body) as unknown;
     reportServiceReached(true);
     return value;
@@ -55,7 +74,7 @@ async function send(base: string, path: string, init: RequestInit): Promise<Serv
 }
 
 export function getRequest(path: string): Promise<ServiceResult> {
-  return send(BaseURL, path, { method: 'GET', headers: JSON_HEADERS });
+  return send(BaseURL, path, GET_INIT);
 }
 
 export function postRequest(path: string, value: unknown): Promise<ServiceResult> {

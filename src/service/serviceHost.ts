@@ -11,6 +11,11 @@ export let PayBaseURL = '';
 /** Images named by records load from here followed directly by their path. */
 export let ImgBaseURL = '';
 
+/** `BaseURL` for a service host. */
+export function baseUrlOf(host: string): string {
+  return `${withoutTrailingSlash(host)}/api/app/`;
+}
+
 /**
  * Points the client at a service host: scheme, host and optional port. On the web, `/` stands for
  * the page's own origin (a web export served behind the same host as the service): the bases are
@@ -22,7 +27,7 @@ export let ImgBaseURL = '';
  */
 export function setServiceHost(host: string): void {
   const base = withoutTrailingSlash(host);
-  BaseURL = `${base}/api/app/`;
+  BaseURL = baseUrlOf(host);
   PayBaseURL = `${base}/api/`;
   ImgBaseURL = base;
 }

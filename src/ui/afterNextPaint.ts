@@ -21,3 +21,21 @@ export function usePaintedAfter(): boolean {
   }, [isPainted]);
   return isPainted;
 }
+
+let isPagePainted = false;
+
+/**
+ * False until a frame has been painted since the app's first drawing, for everything drawn in
+ * it; true from then on, at once, for whatever is drawn later.
+ */
+export function usePagePainted(): boolean {
+  const [isPainted, setPainted] = useState(isPagePainted);
+  useEffect(() => {
+    if (isPainted) return undefined;
+    return afterNextPaint(() => {
+      isPagePainted = true;
+      setPainted(true);
+    });
+  }, [isPainted]);
+  return isPainted;
+}

@@ -4,9 +4,8 @@ import { usePaintedAfter } from './afterNextPaint';
 
 /**
  * A component whose module is asked for once the first drawing around it has been painted, and
- * that draws once the module has come; nothing stands in its place meanwhile. Kept out of the
- * first drawing because the web renders that drawing as a transition, and a transition waits
- * for a module that it finds on its way instead of drawing without it. Without its module,
+ * that draws once the module has come; nothing stands in its place meanwhile: the module's
+ * request and evaluation would only hold that drawing up. Without its module,
  * nothing is drawn rather than the screen failing. The bundler's `import()` may give a bare
  * thenable, or throw at once, instead of a promise: `load` is called inside a promise's step.
  */
