@@ -22,6 +22,11 @@ export type ScrollFigures = {
   mountedRows: number;
   /** Product cards drawn at the bottom: all of them had come. */
   productsSeen: number;
+  /**
+   * The part of the visible list that showed no drawn product line, over frames amid the
+   * products (search bar and footer out of sight): a list that falls behind the fling.
+   */
+  blankShare: number;
 };
 
 /** Gives the first loan series `count` products in all; returns its name. */
@@ -82,6 +87,20 @@ async function scrollToEnd({
   observer.observe({ type: 'longtask' });
   let mountedRows = 0;
   let frames = 0;
+  let blankSum = 0;
+  let blankSamples = 0;
+  /** The part of the visible list that is no product line with a card drawn in it. */
+  const blankNow = () => {
+    const view = scroller.getBoundingClientRect();
+    let drawn = 0;
+    for (const line of list.querySelectorAll('[data-testid="product-pair"]')) {
+      if (line.querySelector('[data-testid="product-picture"]') === null) continue;
+      const box = line.getBoundingClientRect();
+      drawn += Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top));
+    }
+    return 1 - drawn / view.height;
+  };
+
   const started = performance.now();
   await new Promise<void>((resolve, reject) => {
     let last = started;
@@ -101,6 +120,12 @@ async function scrollToEnd({
       // The distance of the time since the last frame, at most to the end of what has come.
       scroller.scrollTop = Math.min(bottom, scroller.scrollTop + ((now - last) * pxPerS) / 1000);
       last = now;
+      // Clear of the search bar above the lines and of the footer below them.
+      const isAmidProducts = scroller.scrollTop > 100 && scroller.scrollTop < bottom - 100;
+      if (frames % 10 === 5 && isAmidProducts) {
+        blankSum += blankNow();
+        blankSamples += 1;
+      }
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -118,6 +143,7 @@ async function scrollToEnd({
     longTasksTotalMs: tasks.reduce((sum, task) => sum + task, 0),
     mountedRows: Math.max(mountedRows, cards()),
     productsSeen: Math.max(0, ...numbers),
+    blankShare: blankSamples === 0 ? 0 : blankSum / blankSamples,
   };
 }
 

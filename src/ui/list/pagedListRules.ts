@@ -53,6 +53,32 @@ export function fixedLineLayout(lineHeight: number, headerHeight = 0) {
   });
 }
 
+/**
+ * The lines drawn of a list of fixed-height lines scrolled to `offset`: those in view, half a
+ * screen above them and a screen below. `frames` is how many lines such a window holds at most,
+ * whatever the offset; `first` and `count` are the lines it holds now.
+ */
+export function lineWindow({
+  offset,
+  visibleLength,
+  lineHeight,
+  headerHeight,
+  lineCount,
+}: {
+  offset: number;
+  visibleLength: number;
+  lineHeight: number;
+  headerHeight: number;
+  lineCount: number;
+}): { first: number; count: number; frames: number } {
+  const inView = Math.ceil(visibleLength / lineHeight) + 1;
+  const above = Math.ceil(inView / 2);
+  const frames = above + 2 * inView;
+  const topLine = Math.floor((offset - headerHeight) / lineHeight);
+  const first = Math.max(0, Math.min(topLine - above, lineCount - frames));
+  return { first, count: Math.max(0, Math.min(frames, lineCount - first)), frames };
+}
+
 /** Groups records into lines of `size` for a virtualized grid. */
 export function linesOf<R>(records: readonly R[], size: number): R[][] {
   const lines: R[][] = [];
