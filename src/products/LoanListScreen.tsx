@@ -14,15 +14,6 @@ import { usePagedList } from '../ui/list/usePagedList';
 
 export const LOAN_LIST_PAGE_SIZE = 20;
 
-/** Lines are cut anew from the records whenever a page comes: a line holding the same records is the same line. */
-const isSameLine = (
-  previous: { line: LoanProduct[]; onPress: ProductPressHandler },
-  next: { line: LoanProduct[]; onPress: ProductPressHandler },
-) =>
-  previous.onPress === next.onPress &&
-  previous.line.length === next.line.length &&
-  previous.line.every((product, column) => product === next.line[column]);
-
 const ProductPair = memo(function ProductPair({
   line,
   onPress,
@@ -37,7 +28,7 @@ const ProductPair = memo(function ProductPair({
       ))}
     </View>
   );
-}, isSameLine);
+});
 
 const noReload = () => undefined;
 

@@ -8,12 +8,14 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { useAppWindow } from '../appWindow';
@@ -168,6 +170,12 @@ const FooterFrame = memo(function FooterFrame({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.page },
-  frame: { position: 'absolute', left: 0, right: 0 },
+  frame: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    // On the web a line redrawn with another line's records is laid out and painted alone.
+    ...(Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null),
+  },
   footer: { position: 'absolute', left: 0, right: 0, minHeight: FOOTER_HEIGHT },
 });

@@ -79,9 +79,30 @@ export function lineWindow({
   return { first, count: Math.max(0, Math.min(frames, lineCount - first)), frames };
 }
 
-/** Groups records into lines of `size` for a virtualized grid. */
+/** The lines cut last, by their first record: a line holding the same records again is kept. */
+const cutLines = new WeakMap<object, readonly unknown[]>();
+
+/**
+ * Groups records into lines of `size` for a virtualized grid. A line holding the same records as
+ * one cut before is that very line, so that a page appended to a list redraws none of the lines
+ * it already had.
+ */
 export function linesOf<R>(records: readonly R[], size: number): R[][] {
   const lines: R[][] = [];
-  for (let i = 0; i < records.length; i += size) lines.push(records.slice(i, i + size));
+  for (let i = 0; i < records.length; i += size) {
+    const line = records.slice(i, i + size);
+    const first = line[0];
+    if (typeof first !== 'object' || first === null) {
+      lines.push(line);
+      continue;
+    }
+    const held = cutLines.get(first) as R[] | undefined;
+    if (held?.length === line.length && held.every((record, column) => record === line[column])) {
+      lines.push(held);
+      continue;
+    }
+    cutLines.set(first, line);
+    lines.push(line);
+  }
   return lines;
 }

@@ -10,9 +10,9 @@ import { ProductPicture } from './ProductPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { colors, fontSizes } from '../theme';
 import { useAppWindow } from '../appWindow';
+import { PRODUCT_HALF_ROW_HEIGHT } from './productHalfRowHeight';
 
-/** Every half-width row is this high, whatever its texts. */
-export const PRODUCT_HALF_ROW_HEIGHT = 65;
+export { PRODUCT_HALF_ROW_HEIGHT };
 
 export const ProductHalfRow = memo(function ProductHalfRow({
   item,
