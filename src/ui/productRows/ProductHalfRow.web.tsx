@@ -1,13 +1,11 @@
 import { memo, useCallback, type CSSProperties, type KeyboardEvent } from 'react';
 
 import { textOf } from '../../service/readers';
-import type { LoanProduct } from '../../service/records';
 import { useAppWindow } from '../appWindow';
 import { colors, fontSizes } from '../theme';
 import { commissionParts } from './CommissionLabel';
-import type { ProductPressHandler } from './productPicture';
 import { ProductPicture } from './ProductPicture';
-import { PRODUCT_HALF_ROW_HEIGHT } from './productHalfRowHeight';
+import { PRODUCT_HALF_ROW_HEIGHT, type ProductHalfRowProps } from './productHalfRow';
 
 export { PRODUCT_HALF_ROW_HEIGHT };
 
@@ -21,12 +19,7 @@ export const ProductHalfRow = memo(function ProductHalfRow({
   item,
   hasPadding,
   onClick,
-}: {
-  item: LoanProduct;
-  /** True in the left column: the gap sits on the card's right. */
-  hasPadding: boolean;
-  onClick: ProductPressHandler;
-}) {
+}: ProductHalfRowProps) {
   const { width } = useAppWindow();
   const id = item._id;
   const press = useCallback(() => onClick(id), [onClick, id]);
