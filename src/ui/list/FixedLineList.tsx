@@ -62,8 +62,92 @@ export function FixedLineList<T>({
   // the end of the list is not looked for before.
   const { height: windowHeight } = useAppWindow();
   const [laidOutLength, setLaidOutLength] = useState<number | undefined>(undefined);
-  const visibleLength = laidOutLength ?? windowHeight;
+  const [position] = useState(createScrollPosition);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setLaidOutLength(event.nativeEvent.layout.height),
+    [],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      position.moveTo(Math.max(0, event.nativeEvent.contentOffset.y)),
+    [position],
+  );
+
+  // The scroll view is drawn again only for a new layout or new lines: a scroll redraws the
+  // lines' window alone.
+  return (
+    <ScrollView
+      testID={testID}
+      style={styles.list}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      // Every frame's position: the window follows the scroll as it goes.
+      scrollEventThrottle={16}
+      // Keyboard users can scroll it too (a web list is a scrolling region).
+      focusable
+    >
+      <LineWindow
+        position={position}
+        visibleLength={laidOutLength ?? windowHeight}
+        isLaidOut={laidOutLength !== undefined}
+        lines={lines}
+        lineHeight={lineHeight}
+        renderLine={renderLine}
+        header={header}
+        headerHeight={headerHeight}
+        onEndReached={onEndReached}
+        isLoading={isLoading}
+        isComplete={isComplete}
+      />
+    </ScrollView>
+  );
+}
+
+/** Where a list is scrolled, handed from its scroll view to the window of its lines. */
+type ScrollPosition = {
+  moveTo(offset: number): void;
+  follow(onMoved: (offset: number) => void): () => void;
+};
+
+function createScrollPosition(): ScrollPosition {
+  const followers = new Set<(offset: number) => void>();
+  return {
+    moveTo: (offset) => followers.forEach((onMoved) => onMoved(offset)),
+    follow(onMoved) {
+      followers.add(onMoved);
+      return () => void followers.delete(onMoved);
+    },
+  };
+}
+
+function LineWindow<T>({
+  position,
+  visibleLength,
+  isLaidOut,
+  lines,
+  lineHeight,
+  renderLine,
+  header,
+  headerHeight,
+  onEndReached,
+  isLoading,
+  isComplete,
+}: {
+  position: ScrollPosition;
+  visibleLength: number;
+  isLaidOut: boolean;
+  lines: readonly T[];
+  lineHeight: number;
+  renderLine: (line: T, index: number) => ReactElement;
+  header?: ReactNode;
+  headerHeight: number;
+  onEndReached: () => void;
+  isLoading: boolean;
+  isComplete: boolean;
+}) {
   const [offset, setOffset] = useState(0);
+  useEffect(() => position.follow(setOffset), [position]);
   const { first, count, frames } = lineWindow({
     offset,
     visibleLength,
@@ -72,20 +156,9 @@ export function FixedLineList<T>({
     lineCount: lines.length,
   });
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setLaidOutLength(event.nativeEvent.layout.height),
-    [],
-  );
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      setOffset(Math.max(0, event.nativeEvent.contentOffset.y)),
-    [],
-  );
-
   const linesEnd = headerHeight + lines.length * lineHeight;
   const isEndNear =
-    laidOutLength !== undefined &&
-    linesEnd - (offset + laidOutLength) <= END_REACHED_THRESHOLD * laidOutLength;
+    isLaidOut && linesEnd - (offset + visibleLength) <= END_REACHED_THRESHOLD * visibleLength;
   // Once for each length of the list: a page asked for lengthens it.
   const endSentFor = useRef<number | undefined>(undefined);
   useEffect(() => {
@@ -108,24 +181,12 @@ export function FixedLineList<T>({
       />,
     );
   }
-
   return (
-    <ScrollView
-      testID={testID}
-      style={styles.list}
-      onLayout={onLayout}
-      onScroll={onScroll}
-      // Every frame's position: the window follows the scroll as it goes.
-      scrollEventThrottle={16}
-      // Keyboard users can scroll it too (a web list is a scrolling region).
-      focusable
-    >
-      <View style={{ height: linesEnd + FOOTER_HEIGHT }}>
-        {header}
-        {drawn}
-        <FooterFrame top={linesEnd} isLoading={isLoading} isComplete={isComplete} />
-      </View>
-    </ScrollView>
+    <View style={{ height: linesEnd + FOOTER_HEIGHT }}>
+      {header}
+      {drawn}
+      <FooterFrame top={linesEnd} isLoading={isLoading} isComplete={isComplete} />
+    </View>
   );
 }
 
