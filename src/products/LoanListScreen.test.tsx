@@ -151,5 +151,11 @@ describe('product list of a series', () => {
     expect(new Set(drawn).size).toBe(drawn.length);
     expect(await screen.findByText('产品1000')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^产品\d+/ }).length).toBeLessThan(100);
+    // A card that has shown other products on the way opens the one it shows now.
+    fireEvent.press(screen.getByRole('button', { name: /^产品999\b/ }));
+    expect(app.navigation.getCurrentRoute()).toMatchObject({
+      name: 'LoanDetail',
+      params: { itemid: 999 },
+    });
   });
 });
