@@ -42,18 +42,6 @@ export function canAskNextPage(
 export const END_REACHED_THRESHOLD = 0.1;
 
 /**
- * The layout of a list whose lines all have one height, below a header of a fixed height: a
- * virtualized list given it neither measures its lines nor waits for them to be laid out.
- */
-export function fixedLineLayout(lineHeight: number, headerHeight = 0) {
-  return (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
-    length: lineHeight,
-    offset: headerHeight + lineHeight * index,
-    index,
-  });
-}
-
-/**
  * The lines drawn of a list of fixed-height lines scrolled to `offset`: those in view, half a
  * screen above them and a screen below. `frames` is how many lines such a window holds at most,
  * whatever the offset; `first` and `count` are the lines it holds now.
