@@ -25,12 +25,11 @@ import { benchAndroid } from './benchAndroid';
 import { buildWeb } from './buildWeb';
 import { buildFloor } from './floorApp';
 import { lighthouseRun, type LighthouseFigures } from './benchLighthouse';
-import { LONG_LIST_COUNT, measureScroll, seedLongSeries, type ScrollFigures } from './benchScroll';
+import { scrollLines, seedLongSeries, storedUserEntries } from './benchScroll';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
-const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 390, height: 844 };
 /** Requests still arriving this long after the first product count as start-up. */
@@ -50,10 +49,6 @@ const BUDGET = {
   /** The first home product at the floor's first drawing or before. */
   startup: 1.0,
   lcp: 1.25,
-  scrollFps: 50,
-  longestTaskMs: 100,
-  /** Fewer than this many product cards mounted at once. */
-  mountedRows: 100,
 };
 
 function freePort(): Promise<number> {
@@ -310,86 +305,6 @@ async function lighthouseLines(appUrl: string, floorUrl: string): Promise<boolea
   return lcp && score;
 }
 
-/** The fast scroll through a long list, run by run, and its medians against their budgets. */
-async function scrollLines(
-  browser: Browser,
-  options: Omit<Parameters<typeof measureScroll>[1], 'viewport' | 'cpuSlowdown'>,
-): Promise<boolean> {
-  const runs: ScrollFigures[] = [];
-  for (let round = 1; round <= SCROLL_RUNS; round += 1) {
-    const run = await measureScroll(browser, {
-      ...options,
-      viewport: PHONE,
-      cpuSlowdown: CPU_SLOWDOWN,
-    });
-    runs.push(run);
-    console.log(
-      `scroll run ${round} of ${SCROLL_RUNS}: ${run.fps.toFixed(1)} fps, ${run.longTasks} long ` +
-        `tasks (total ${Math.round(run.longTasksTotalMs)} ms, longest ` +
-        `${Math.round(run.longestTaskMs)} ms), ${run.mountedRows} cards mounted at most, ` +
-        `last product ${run.productsSeen}`,
-    );
-  }
-  const med = (field: keyof ScrollFigures) => median(runs.map((run) => run[field]));
-  const lines = [
-    {
-      label: 'frames a second',
-      text: med('fps').toFixed(1),
-      holds: med('fps') >= BUDGET.scrollFps,
-      budget: `>= ${BUDGET.scrollFps}`,
-    },
-    {
-      label: 'longest task',
-      text: `${Math.round(med('longestTaskMs'))} ms`,
-      holds: med('longestTaskMs') <= BUDGET.longestTaskMs,
-      budget: `<= ${BUDGET.longestTaskMs} ms`,
-    },
-    {
-      label: 'long tasks (total)',
-      text: `${med('longTasks')} (${Math.round(med('longTasksTotalMs'))} ms)`,
-      holds: true,
-      budget: '',
-    },
-    {
-      label: 'product cards mounted at most',
-      text: String(med('mountedRows')),
-      holds: med('mountedRows') < BUDGET.mountedRows,
-      budget: `< ${BUDGET.mountedRows}`,
-    },
-    {
-      label: 'all products reached',
-      text: String(Math.min(...runs.map((run) => run.productsSeen))),
-      holds: runs.every((run) => run.productsSeen === LONG_LIST_COUNT),
-      budget: `= ${LONG_LIST_COUNT}`,
-    },
-  ];
-  console.log(
-    `\nfast scroll through ${LONG_LIST_COUNT} products (loan list), CPU slowed ` +
-      `${CPU_SLOWDOWN}x, median of ${SCROLL_RUNS}`,
-  );
-  for (const { label, text, holds, budget } of lines) {
-    console.log(
-      `${label.padEnd(34)} ${text.padStart(16)}  ${budget === '' ? '' : `budget ${budget}  `}` +
-        (budget === '' ? '' : holds ? 'holds' : 'FAILS'),
-    );
-  }
-  return lines.every((line) => line.holds);
-}
-
-async function storedUserEntries(service: RunningServer): Promise<Record<string, string>> {
-  const { mobile } = service.db
-    .prepare('SELECT mobile FROM users WHERE status = 2 LIMIT 1')
-    .get() as {
-    mobile: string;
-  };
-  const answer = await fetch(`${service.url}/api/app/GetUser?mobile=${mobile}`, { method: 'POST' });
-  const envelope: unknown = await answer.json();
-  return {
-    'kavo:entry:user': JSON.stringify({ value: envelope, expiresAt: Date.now() + 86_400_000 }),
-    'kavo:index': JSON.stringify(['user']),
-  };
-}
-
 async function firstHomeProductTitle(service: RunningServer): Promise<string> {
   const answer = await fetch(`${service.url}/api/app/GetHomeList?pageSize=60&userCode=0`);
   const { Response: listing } = (await answer.json()) as {
@@ -505,12 +420,14 @@ async function main(): Promise<void> {
     holds.push(await lighthouseLines(appGzip.url, floorGzip.url));
     console.log('');
     // Last: the long series is in the data from here on.
-    const seriesTitle = seedLongSeries(service, LONG_LIST_COUNT);
+    const seriesTitle = seedLongSeries(service);
     holds.push(
       await scrollLines(browser, {
         url: appWeb.url,
         seriesTitle,
         storedEntries: targets.storedUser.storedEntries,
+        viewport: PHONE,
+        cpuSlowdown: CPU_SLOWDOWN,
       }),
     );
     holds.push(await benchAndroid());

@@ -37,14 +37,6 @@ const asked = () =>
     .map((r) => `${r.query.get('pageIndex')}:${r.query.get('keywords')}`);
 const list = () => screen.getByTestId('loan-list');
 const reachEnd = () => fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
-/**
- * A tall window, so that every loaded line is drawn, over content that goes on below it: the end
- * of the list is reached only when a test says so.
- */
-const layOut = (height = 6000) => {
-  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
-  fireEvent(list(), 'contentSizeChange', 390, height * 2);
-};
 const field = () => screen.getByLabelText('搜索产品名称');
 
 async function showList(total: number) {
@@ -59,7 +51,6 @@ describe('product list of a series', () => {
   it('asks for 20 at a time under the series title: 20, 20, then 5 and "没有更多数据了"', async () => {
     await showList(45);
     await screen.findByText('产品20');
-    layOut();
 
     expect(topHeaderTitle()).toBe('小额贷');
     expect(kit.server.requestsTo('GetLoanListByWords')[0]?.rawQuery).toBe(
@@ -78,7 +69,6 @@ describe('product list of a series', () => {
   it('restarts a search at page 1, and pages on with the text in the field', async () => {
     await showList(45);
     await screen.findByText('产品20');
-    layOut();
     reachEnd();
     await screen.findByText('产品40');
 
@@ -133,12 +123,13 @@ describe('product list of a series', () => {
     });
     const app = await kit.showApp();
     const renders = drawRow;
-    renders.mockClear();
     app.openRoute('LoanList', { categoryId: 6, title: '小额贷' });
     await screen.findByText('产品1');
     fireEvent(list(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
+    // Until its layout the list drew as many lines as the window holds.
+    renders.mockClear();
     // The search bar and 500 lines of two.
     const contentHeight = 56 + 500 * 73;
     fireEvent(list(), 'contentSizeChange', 390, contentHeight);
@@ -160,5 +151,11 @@ describe('product list of a series', () => {
     expect(new Set(drawn).size).toBe(drawn.length);
     expect(await screen.findByText('产品1000')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^产品\d+/ }).length).toBeLessThan(100);
+    // A card that has shown other products on the way opens the one it shows now.
+    fireEvent.press(screen.getByRole('button', { name: /^产品999\b/ }));
+    expect(app.navigation.getCurrentRoute()).toMatchObject({
+      name: 'LoanDetail',
+      params: { itemid: 999 },
+    });
   });
 });

@@ -1,22 +1,18 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootScreenProps } from '../app/navigationTypes';
 import { getLoanList, resetLoanList } from '../home/homeActions';
-import { textOf } from '../service/readers';
 import type { LoanProduct, RecordId } from '../service/records';
-import { PagedList } from '../ui/list/PagedList';
-import { fixedLineLayout, linesOf, recordsOf, totalOf } from '../ui/list/pagedListRules';
+import { FixedLineList } from '../ui/list/FixedLineList';
+import { linesOf, recordsOf, totalOf } from '../ui/list/pagedListRules';
 import { PRODUCT_HALF_ROW_HEIGHT, ProductHalfRow } from '../ui/productRows/ProductHalfRow';
 import type { ProductPressHandler } from '../ui/productRows/productPicture';
 import { SEARCH_BAR_HEIGHT, SearchBar } from './SearchBar';
 import { usePagedList } from '../ui/list/usePagedList';
 
 export const LOAN_LIST_PAGE_SIZE = 20;
-
-const keyOfLine = (line: LoanProduct[], index: number) =>
-  `${line.map((product) => textOf(product._id)).join('|')}#${index}`;
 
 const ProductPair = memo(function ProductPair({
   line,
@@ -38,8 +34,7 @@ const noReload = () => undefined;
 
 // Room above each line for the cards' "T+" badges, which stand out over their top edge.
 const LINE_GAP = 8;
-// Lines are laid out without being measured; the search bar heads them whenever there are any.
-const lineLayout = fixedLineLayout(LINE_GAP + PRODUCT_HALF_ROW_HEIGHT, SEARCH_BAR_HEIGHT);
+const LINE_HEIGHT = LINE_GAP + PRODUCT_HALF_ROW_HEIGHT;
 
 /** The products of one loan series, 20 to a page, two to a line, with a search by name. */
 export function LoanListScreen({ navigation, route }: RootScreenProps<'LoanList'>) {
@@ -83,23 +78,19 @@ export function LoanListScreen({ navigation, route }: RootScreenProps<'LoanList'
   );
   const products = recordsOf<LoanProduct>(loanList);
   const lines = useMemo(() => linesOf(products, 2), [products]);
-  const renderLine = useCallback<ListRenderItem<LoanProduct[]>>(
-    ({ item }) => <ProductPair line={item} onPress={openDetail} />,
+  const renderLine = useCallback(
+    (line: LoanProduct[]) => <ProductPair line={line} onPress={openDetail} />,
     [openDetail],
   );
 
   return (
-    <PagedList
+    <FixedLineList
       testID="loan-list"
-      data={lines}
-      keyExtractor={keyOfLine}
-      getItemLayout={lineLayout}
-      // Its lines are short and hold two products each: a screen around the visible one keeps
-      // as many products mounted as the other lists' two.
-      windowSize={3}
-      renderItem={renderLine}
-      ListHeaderComponent={
-        // Without products there is nothing to search in: the bar goes with the grid.
+      lines={lines}
+      lineHeight={LINE_HEIGHT}
+      renderLine={renderLine}
+      // Without products there is nothing to search in: the bar goes with the grid.
+      header={
         products.length > 0 ? (
           <SearchBar
             placeholder="搜索产品名称"
@@ -109,6 +100,7 @@ export function LoanListScreen({ navigation, route }: RootScreenProps<'LoanList'
           />
         ) : null
       }
+      headerHeight={products.length > 0 ? SEARCH_BAR_HEIGHT : 0}
       onEndReached={paging.onEndReached}
       isLoading={isLoadMoreLoan}
       isComplete={paging.isComplete}
@@ -118,7 +110,7 @@ export function LoanListScreen({ navigation, route }: RootScreenProps<'LoanList'
 
 const styles = StyleSheet.create({
   pair: {
-    height: LINE_GAP + PRODUCT_HALF_ROW_HEIGHT,
+    height: LINE_HEIGHT,
     flexDirection: 'row',
     paddingHorizontal: 8,
     paddingTop: LINE_GAP,

@@ -32,12 +32,12 @@ beforeEach(() => renders.clear());
 
 const COUNT = 1000;
 
-/** The whole list in the first page; later pages bring nothing. */
+/** The whole list in the first page, whose Total says that no page follows. */
 const firstPageOnly = (records: unknown[]) => (request: { query: URLSearchParams }) => ({
   body: {
     Status: 'success',
     Response: request.query.get('pageIndex') === '1' ? records : [],
-    Total: records.length,
+    Total: 1,
   },
 });
 

@@ -1,4 +1,11 @@
-import { memo, Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
+import {
+  memo,
+  Profiler,
+  useCallback,
+  useRef,
+  type ComponentType,
+  type ProfilerOnRenderCallback,
+} from 'react';
 
 type Counts = { mounts: number; updates: number };
 
@@ -45,8 +52,14 @@ function profiled<P extends object>(
 ): ComponentType<P> {
   const Inner = isMemo<P>(component) ? component.type : component;
   function Profiled(props: P) {
+    // A row that a recycling list hands another record draws that record for the first time.
+    const shownId = useRef<string | undefined>(undefined);
+    const onRender = useCallback<ProfilerOnRenderCallback>((id, phase, ...rest) => {
+      record(id, shownId.current === id ? phase : 'mount', ...rest);
+      shownId.current = id;
+    }, []);
     return (
-      <Profiler id={`${name}:${keyOf(props)}`} onRender={record}>
+      <Profiler id={`${name}:${keyOf(props)}`} onRender={onRender}>
         <Inner {...props} />
       </Profiler>
     );

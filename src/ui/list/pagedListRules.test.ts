@@ -137,3 +137,23 @@ describe('lines of a grid', () => {
     expect(linesOf(records, size)).toEqual(lines);
   });
 });
+
+describe('lines cut again after a page came', () => {
+  it('are the lines cut before where they hold the same records', () => {
+    const records = Array.from({ length: 5 }, (_, id) => ({ id }));
+    const before = linesOf(records, 2);
+    const after = linesOf([...records, { id: 5 }, { id: 6 }], 2);
+
+    expect(after.slice(0, 2)).toEqual(before.slice(0, 2));
+    after.slice(0, 2).forEach((line, index) => expect(line).toBe(before[index]));
+    // The last line gained a record: a new line, which its row draws again.
+    expect(after[2]).not.toBe(before[2]);
+    expect(after[2]).toEqual([{ id: 4 }, { id: 5 }]);
+  });
+
+  it('are new lines where a record was replaced', () => {
+    const records = [{ id: 1 }, { id: 2 }];
+    const before = linesOf(records, 2);
+    expect(linesOf([records[0]!, { id: 2 }], 2)[0]).not.toBe(before[0]);
+  });
+});

@@ -42,20 +42,55 @@ export function canAskNextPage(
 export const END_REACHED_THRESHOLD = 0.1;
 
 /**
- * The layout of a list whose lines all have one height, below a header of a fixed height: a
- * virtualized list given it neither measures its lines nor waits for them to be laid out.
+ * The lines drawn of a list of fixed-height lines scrolled to `offset`: those in view, half a
+ * screen above them and a screen below. `frames` is how many lines such a window holds at most,
+ * whatever the offset; `first` and `count` are the lines it holds now.
  */
-export function fixedLineLayout(lineHeight: number, headerHeight = 0) {
-  return (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
-    length: lineHeight,
-    offset: headerHeight + lineHeight * index,
-    index,
-  });
+export function lineWindow({
+  offset,
+  visibleLength,
+  lineHeight,
+  headerHeight,
+  lineCount,
+}: {
+  offset: number;
+  visibleLength: number;
+  lineHeight: number;
+  headerHeight: number;
+  lineCount: number;
+}): { first: number; count: number; frames: number } {
+  const inView = Math.ceil(visibleLength / lineHeight) + 1;
+  const above = Math.ceil(inView / 2);
+  const frames = above + 2 * inView;
+  const topLine = Math.floor((offset - headerHeight) / lineHeight);
+  const first = Math.max(0, Math.min(topLine - above, lineCount - frames));
+  return { first, count: Math.max(0, Math.min(frames, lineCount - first)), frames };
 }
 
-/** Groups records into lines of `size` for a virtualized grid. */
+/** The lines cut last, by their first record: a line holding the same records again is kept. */
+const cutLines = new WeakMap<object, readonly unknown[]>();
+
+/**
+ * Groups records into lines of `size` for a virtualized grid. A line holding the same records as
+ * one cut before is that very line, so that a page appended to a list redraws none of the lines
+ * it already had.
+ */
 export function linesOf<R>(records: readonly R[], size: number): R[][] {
   const lines: R[][] = [];
-  for (let i = 0; i < records.length; i += size) lines.push(records.slice(i, i + size));
+  for (let i = 0; i < records.length; i += size) {
+    const line = records.slice(i, i + size);
+    const first = line[0];
+    if (typeof first !== 'object' || first === null) {
+      lines.push(line);
+      continue;
+    }
+    const held = cutLines.get(first) as R[] | undefined;
+    if (held?.length === line.length && held.every((record, column) => record === line[column])) {
+      lines.push(held);
+      continue;
+    }
+    cutLines.set(first, line);
+    lines.push(line);
+  }
   return lines;
 }

@@ -2,28 +2,21 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../service/readers';
-import type { LoanProduct } from '../../service/records';
 import { ProductPressable } from './ProductPressable';
 import { CommissionLabel } from './CommissionLabel';
-import type { ProductPressHandler } from './productPicture';
 import { ProductPicture } from './ProductPicture';
 import { PromoDaysBadge } from './PromoDaysBadge';
 import { colors, fontSizes } from '../theme';
 import { useAppWindow } from '../appWindow';
+import { PRODUCT_HALF_ROW_HEIGHT, type ProductHalfRowProps } from './productHalfRow';
 
-/** Every half-width row is this high, whatever its texts. */
-export const PRODUCT_HALF_ROW_HEIGHT = 65;
+export { PRODUCT_HALF_ROW_HEIGHT };
 
 export const ProductHalfRow = memo(function ProductHalfRow({
   item,
   hasPadding,
   onClick,
-}: {
-  item: LoanProduct;
-  /** True in the left column: the gap sits on the card's right. */
-  hasPadding: boolean;
-  onClick: ProductPressHandler;
-}) {
+}: ProductHalfRowProps) {
   const { width } = useAppWindow();
   const range = `额度:${textOf(item._price_range)}`;
   return (

@@ -1,0 +1,242 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppWindow } from '../appWindow';
+import { ListFooter } from './ListFooter';
+import { colors } from '../theme';
+import { END_REACHED_THRESHOLD, lineWindow } from './pagedListRules';
+
+const FOOTER_HEIGHT = 40;
+
+/**
+ * A paged list of lines of one fixed height, with a header of a fixed height above them and the
+ * footer of `PagedList` below: the spinner while a page loads, "没有更多数据了" once every page is
+ * in. The end-of-list event fires within a tenth of the visible length.
+ *
+ * It keeps a fixed set of line frames, about two screens of them, each standing at its line's
+ * place: a line scrolled out of the window hands its frame to the line coming in, which redraws
+ * the frame's content with its own records instead of mounting new views. A fast scroll so does
+ * the work of a line or two in each frame, as the lines come, rather than a screen of new lines
+ * at once. A line must therefore keep nothing of its records in state of its own.
+ */
+export function FixedLineList<T>({
+  testID,
+  lines,
+  lineHeight,
+  renderLine,
+  header,
+  headerHeight,
+  onEndReached,
+  isLoading,
+  isComplete,
+}: {
+  testID?: string;
+  lines: readonly T[];
+  lineHeight: number;
+  /** The line's content; the same component for every line, so that a frame can redraw it. */
+  renderLine: (line: T, index: number) => ReactElement;
+  header?: ReactNode;
+  headerHeight: number;
+  onEndReached: () => void;
+  isLoading: boolean;
+  isComplete: boolean;
+}) {
+  // Until the list is laid out, the window's height stands for its own, to draw the first lines;
+  // the end of the list is not looked for before.
+  const { height: windowHeight } = useAppWindow();
+  const [laidOutLength, setLaidOutLength] = useState<number | undefined>(undefined);
+  const [position] = useState(createScrollPosition);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setLaidOutLength(event.nativeEvent.layout.height),
+    [],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      position.moveTo(Math.max(0, event.nativeEvent.contentOffset.y)),
+    [position],
+  );
+
+  // The scroll view is drawn again only for a new layout or new lines: a scroll redraws the
+  // lines' window alone.
+  return (
+    <ScrollView
+      testID={testID}
+      style={styles.list}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      // Every frame's position: the window follows the scroll as it goes.
+      scrollEventThrottle={16}
+      // Keyboard users can scroll it too (a web list is a scrolling region).
+      focusable
+    >
+      <LineWindow
+        position={position}
+        visibleLength={laidOutLength ?? windowHeight}
+        isLaidOut={laidOutLength !== undefined}
+        lines={lines}
+        lineHeight={lineHeight}
+        renderLine={renderLine}
+        header={header}
+        headerHeight={headerHeight}
+        onEndReached={onEndReached}
+        isLoading={isLoading}
+        isComplete={isComplete}
+      />
+    </ScrollView>
+  );
+}
+
+/** Where a list is scrolled, handed from its scroll view to the window of its lines. */
+type ScrollPosition = {
+  moveTo(offset: number): void;
+  follow(onMoved: (offset: number) => void): () => void;
+};
+
+function createScrollPosition(): ScrollPosition {
+  const followers = new Set<(offset: number) => void>();
+  return {
+    moveTo: (offset) => followers.forEach((onMoved) => onMoved(offset)),
+    follow(onMoved) {
+      followers.add(onMoved);
+      return () => void followers.delete(onMoved);
+    },
+  };
+}
+
+function LineWindow<T>({
+  position,
+  visibleLength,
+  isLaidOut,
+  lines,
+  lineHeight,
+  renderLine,
+  header,
+  headerHeight,
+  onEndReached,
+  isLoading,
+  isComplete,
+}: {
+  position: ScrollPosition;
+  visibleLength: number;
+  isLaidOut: boolean;
+  lines: readonly T[];
+  lineHeight: number;
+  renderLine: (line: T, index: number) => ReactElement;
+  header?: ReactNode;
+  headerHeight: number;
+  onEndReached: () => void;
+  isLoading: boolean;
+  isComplete: boolean;
+}) {
+  const [offset, setOffset] = useState(0);
+  useEffect(() => position.follow(setOffset), [position]);
+  const { first, count, frames } = lineWindow({
+    offset,
+    visibleLength,
+    lineHeight,
+    headerHeight,
+    lineCount: lines.length,
+  });
+
+  const linesEnd = headerHeight + lines.length * lineHeight;
+  const isEndNear =
+    isLaidOut && linesEnd - (offset + visibleLength) <= END_REACHED_THRESHOLD * visibleLength;
+  // Once for each length of the list: a page asked for lengthens it.
+  const endSentFor = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!isEndNear || lines.length === 0 || endSentFor.current === lines.length) return;
+    endSentFor.current = lines.length;
+    onEndReached();
+  }, [isEndNear, lines.length, onEndReached]);
+
+  const drawn: ReactElement[] = [];
+  for (let index = first; index < first + count; index += 1) {
+    drawn.push(
+      // Keyed by frame, not by line: the frame that a line leaves is the one the next one takes.
+      <LineFrame
+        key={index % frames}
+        top={headerHeight + index * lineHeight}
+        height={lineHeight}
+        line={lines[index]!}
+        index={index}
+        renderLine={renderLine}
+      />,
+    );
+  }
+  return (
+    <View style={{ height: linesEnd + FOOTER_HEIGHT }}>
+      {header}
+      {drawn}
+      <FooterFrame top={linesEnd} isLoading={isLoading} isComplete={isComplete} />
+    </View>
+  );
+}
+
+/** One line's frame at its place; it redraws only when it takes another line. */
+const LineFrame = memo(function LineFrame<T>({
+  top,
+  height,
+  line,
+  index,
+  renderLine,
+}: {
+  top: number;
+  height: number;
+  line: T;
+  index: number;
+  renderLine: (line: T, index: number) => ReactElement;
+}) {
+  return <View style={[styles.frame, { top, height }]}>{renderLine(line, index)}</View>;
+}) as <T>(props: {
+  top: number;
+  height: number;
+  line: T;
+  index: number;
+  renderLine: (line: T, index: number) => ReactElement;
+}) => ReactElement;
+
+const FooterFrame = memo(function FooterFrame({
+  top,
+  isLoading,
+  isComplete,
+}: {
+  top: number;
+  isLoading: boolean;
+  isComplete: boolean;
+}) {
+  return (
+    <View style={[styles.footer, { top }]}>
+      <ListFooter isLoading={isLoading} isComplete={isComplete} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.page },
+  frame: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    // On the web a line redrawn with another line's records is laid out and painted alone.
+    ...(Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null),
+  },
+  footer: { position: 'absolute', left: 0, right: 0, minHeight: FOOTER_HEIGHT },
+});
