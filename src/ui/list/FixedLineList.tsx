@@ -25,6 +25,18 @@ import { END_REACHED_THRESHOLD, lineWindow } from './pagedListRules';
 
 const FOOTER_HEIGHT = 40;
 
+type LinesProps<T> = {
+  lines: readonly T[];
+  lineHeight: number;
+  /** The line's content; the same component for every line, so that a frame can redraw it. */
+  renderLine: (line: T, index: number) => ReactElement;
+  header?: ReactNode;
+  headerHeight: number;
+  onEndReached: () => void;
+  isLoading: boolean;
+  isComplete: boolean;
+};
+
 /**
  * A paged list of lines of one fixed height, with a header of a fixed height above them and the
  * footer of `PagedList` below: the spinner while a page loads, "没有更多数据了" once every page is
@@ -46,18 +58,7 @@ export function FixedLineList<T>({
   onEndReached,
   isLoading,
   isComplete,
-}: {
-  testID?: string;
-  lines: readonly T[];
-  lineHeight: number;
-  /** The line's content; the same component for every line, so that a frame can redraw it. */
-  renderLine: (line: T, index: number) => ReactElement;
-  header?: ReactNode;
-  headerHeight: number;
-  onEndReached: () => void;
-  isLoading: boolean;
-  isComplete: boolean;
-}) {
+}: LinesProps<T> & { testID?: string }) {
   // Until the list is laid out, the window's height stands for its own, to draw the first lines;
   // the end of the list is not looked for before.
   const { height: windowHeight } = useAppWindow();
@@ -133,19 +134,7 @@ function LineWindow<T>({
   onEndReached,
   isLoading,
   isComplete,
-}: {
-  position: ScrollPosition;
-  visibleLength: number;
-  isLaidOut: boolean;
-  lines: readonly T[];
-  lineHeight: number;
-  renderLine: (line: T, index: number) => ReactElement;
-  header?: ReactNode;
-  headerHeight: number;
-  onEndReached: () => void;
-  isLoading: boolean;
-  isComplete: boolean;
-}) {
+}: LinesProps<T> & { position: ScrollPosition; visibleLength: number; isLaidOut: boolean }) {
   const [offset, setOffset] = useState(0);
   useEffect(() => position.follow(setOffset), [position]);
   const { first, count, frames } = lineWindow({
