@@ -30,9 +30,9 @@ export function useKeptListingTime(): number | undefined {
   return useSyncExternalStore(subscribe, () => keptListingTime);
 }
 
-// Kept once the app is idle: the start draws the answer in slices over several frames, and
-// keeping it must not take a slice of its own there. Where there is no idle callback (Safari),
-// after the next frame.
+// Kept once the app is idle: the start draws the answer first, and keeping it must not hold up
+// that drawing or the frames right after it. Where there is no idle callback (Safari), after the
+// next frame.
 function keepLater(key: string, result: ServiceResult, owner?: string): void {
   const keep = () => void keepAnswer(key, result, owner);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(keep, { timeout: 5000 });
