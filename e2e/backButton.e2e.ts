@@ -68,6 +68,20 @@ test('back closes the update prompt and the batch panel on the home tab, and kee
   });
 });
 
+test('after a reload on an open dialog, back closes the dialog the page opens next', async () => {
+  await withApp({ ...QUIET_HOME, switch: { version: '3.0' } }, async ({ page }) => {
+    const prompt = page.getByText('有新版本更新,请更新APP', { exact: true });
+    await prompt.waitFor();
+    // The browser reloads the entry the prompt had opened.
+    await page.reload();
+    await prompt.waitFor();
+    const home = page.url();
+    await pressBack(page);
+    await prompt.waitFor({ state: 'detached' });
+    await expectStillAt(page, home);
+  });
+});
+
 test('back closes the withdrawal confirmation and the picture sheet before their screens', async () => {
   await withApp(QUIET_HOME, async (app) => {
     const { page } = app;

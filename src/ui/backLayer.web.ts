@@ -87,6 +87,10 @@ if (typeof window !== 'undefined') {
   const { history } = window;
   push = history.pushState.bind(history);
   replace = history.replaceState.bind(history);
+  // A reload keeps the entry it was on, which may be a layer's of the page before: that layer is
+  // gone, and the entry is the screen's now, or back from the next layer would stop on it.
+  const { [DEPTH_KEY]: staleDepth, ...screenState } = stateOf();
+  if (staleDepth !== undefined) replace(screenState, '');
   history.pushState = (data, unused, url) =>
     afterOwnSteps(() => {
       if (entryDepth === 0) {
