@@ -33,9 +33,12 @@ export function start() {
   // first drawing holds the first products; Android's host needs the component at once.
   if (Platform.OS === 'web') {
     const waited = new Promise((resolve) => setTimeout(resolve, FIRST_LISTING_WAIT_MS));
-    // Rendered at once, in one task: rendered in slices, as a transition, the same drawing came
-    // about a quarter later, each pause costing the page a turn of its own.
-    void Promise.race([firstListing, waited]).then(() => registerRootComponent(Root));
+    // Rendered at once, in a task of its own after the bundle's: rendered in slices, as a
+    // transition, the same drawing came a seventh to a fifth later; in the bundle's task, the
+    // two made one long task, which Lighthouse counts against the page's responsiveness.
+    void Promise.race([firstListing, waited]).then(() =>
+      setTimeout(() => registerRootComponent(Root), 0),
+    );
   } else {
     registerRootComponent(Root);
   }
