@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 
 import { earlyRequests } from '../src/home/earlyRequests';
 import { GET_INIT } from '../src/service/httpClient';
-import { DEFAULT_PORT } from '../server/src/index';
+import { DEFAULT_HOST, DEFAULT_PORT } from '../server/src/address';
 import { baseUrlOf } from '../src/service/serviceHost';
 import { STARTED_REQUESTS_GLOBAL } from '../src/service/startedRequests.web';
 import { listingAfterPreparing, prepareStartScripts } from './startScripts';
@@ -30,7 +30,7 @@ export type WebBuild = {
 };
 
 /** The local service as `npm run server` starts it: the host of a build given none. */
-const LOCAL_SERVICE_HOST = `http://127.0.0.1:${DEFAULT_PORT}`;
+const LOCAL_SERVICE_HOST = `http://${DEFAULT_HOST}:${DEFAULT_PORT}`;
 
 /**
  * The service host that stands for the page's own origin: the app then asks for its paths

@@ -2,6 +2,7 @@ import { getRequestListener } from '@hono/node-server';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Hono } from 'hono';
+import { DEFAULT_HOST, DEFAULT_PORT } from './address';
 import { createApp, type AnswerOverride } from './app';
 import { openDatabase, type Db } from './db';
 import { MSG, refusal } from './envelope';
@@ -61,10 +62,10 @@ export interface RunningServer {
   db: Db;
 }
 
-export const DEFAULT_HOST = '127.0.0.1';
 /** Room for a query at the app's own limit plus ordinary headers. */
 const MAX_HEADER_BYTES = 64 * 1024;
-export const DEFAULT_PORT = 8787;
+
+export { DEFAULT_HOST, DEFAULT_PORT };
 
 const DEFAULT_AD: AdSettings = {
   _status: 1,

@@ -44,16 +44,20 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   ]);
 }
 
-async function send(base: string, path: string, init: RequestInit): Promise<ServiceResult> {
+/** `started`: the response of this very request, sent by the page before the app ran. */
+async function send(
+  base: string,
+  path: string,
+  init: RequestInit,
+  started?: Promise<Response>,
+): Promise<ServiceResult> {
   const controller = new AbortController();
   // The limit covers reading the body too: a service may send the headers and then stall.
   const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
   let body: string | undefined;
   try {
-    const url = base + path;
-    const started = init === GET_INIT ? takeStartedRequest(url) : undefined;
     const response = await untilAborted(
-      started ?? fetch(url, { ...init, signal: controller.signal }),
+      started ?? fetch(base + path, { ...init, signal: controller.signal }),
       controller.signal,
     );
     // The HTTP status is not examined: the service answers refusals with a JSON envelope too.
@@ -74,7 +78,7 @@ async function send(base: string, path: string, init: RequestInit): Promise<Serv
 }
 
 export function getRequest(path: string): Promise<ServiceResult> {
-  return send(BaseURL, path, GET_INIT);
+  return send(BaseURL, path, GET_INIT, takeStartedRequest(BaseURL + path));
 }
 
 export function postRequest(path: string, value: unknown): Promise<ServiceResult> {

@@ -48,17 +48,7 @@ type LinesProps<T> = {
  * the work of a line or two in each frame, as the lines come, rather than a screen of new lines
  * at once. A line must therefore keep nothing of its records in state of its own.
  */
-export function FixedLineList<T>({
-  testID,
-  lines,
-  lineHeight,
-  renderLine,
-  header,
-  headerHeight,
-  onEndReached,
-  isLoading,
-  isComplete,
-}: LinesProps<T> & { testID?: string }) {
+export function FixedLineList<T>({ testID, ...linesProps }: LinesProps<T> & { testID?: string }) {
   // Until the list is laid out, the window's height stands for its own, to draw the first lines;
   // the end of the list is not looked for before.
   const { height: windowHeight } = useAppWindow();
@@ -89,17 +79,10 @@ export function FixedLineList<T>({
       focusable
     >
       <LineWindow
+        {...linesProps}
         position={position}
         visibleLength={laidOutLength ?? windowHeight}
         isLaidOut={laidOutLength !== undefined}
-        lines={lines}
-        lineHeight={lineHeight}
-        renderLine={renderLine}
-        header={header}
-        headerHeight={headerHeight}
-        onEndReached={onEndReached}
-        isLoading={isLoading}
-        isComplete={isComplete}
       />
     </ScrollView>
   );
