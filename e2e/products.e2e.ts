@@ -12,7 +12,8 @@ import {
   withApp,
   type RunningApp,
 } from './harness';
-import { ask, clipboardText, DEMO_PASSWORD, visibleButton } from './journeySteps';
+import { ask, clipboardText, DEMO_PASSWORD, keepSignedIn, visibleButton } from './journeySteps';
+import { seedLongSeries } from './longSeries';
 
 after(closeBrowser);
 
@@ -198,6 +199,37 @@ test('a channel of more than 30 products loads page 2 on scrolling, then has no 
     await page.mouse.wheel(0, 4000);
     await page.getByText('没有更多数据了', { exact: true }).filter({ visible: true }).waitFor();
     await screenshot(page, 'channel-end');
+  });
+});
+
+test("Tab walks a long series in its products' order, past the lines' frames handed on", async () => {
+  await withApp(QUIET_HOME, async (app) => {
+    const { page } = app;
+    // 50 lines: more than the list keeps frames for, so that frames go round.
+    const { id, title: series } = seedLongSeries(app.service, 100);
+    const titles: string[] = [];
+    for (let pageIndex = 1; pageIndex <= 5; pageIndex++) {
+      const products = await ask<Product[]>(
+        app,
+        `GetLoanListByWords?category=${id}&pageIndex=${pageIndex}&pageSize=20&keywords=`,
+      );
+      titles.push(...products.map((product) => product._title!));
+    }
+    await keepSignedIn(app, MEMBER);
+    await page.reload();
+    await page.getByRole('tab', { name: '贷款系列' }).first().click();
+    await visibleButton(page, series).click();
+
+    await productButton(page, titles[0]!).focus();
+    for (const title of titles.slice(1)) {
+      // A keyboard user too waits for the next page to come in.
+      await productButton(page, title).waitFor({ state: 'attached' });
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() =>
+        document.activeElement === document.body ? 'nothing' : document.activeElement?.textContent,
+      );
+      assert.ok(focused?.startsWith(title), `after ${title}'s predecessor came ${focused}`);
+    }
   });
 });
 

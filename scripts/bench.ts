@@ -25,7 +25,8 @@ import { benchAndroid } from './benchAndroid';
 import { buildWeb } from './buildWeb';
 import { buildFloor } from './floorApp';
 import { lighthouseRun, type LighthouseFigures } from './benchLighthouse';
-import { scrollLines, seedLongSeries, storedUserEntries } from './benchScroll';
+import { seedLongSeries } from '../e2e/longSeries';
+import { LONG_LIST_COUNT, scrollLines, storedUserEntries } from './benchScroll';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
@@ -420,7 +421,7 @@ async function main(): Promise<void> {
     holds.push(await lighthouseLines(appGzip.url, floorGzip.url));
     console.log('');
     // Last: the long series is in the data from here on.
-    const seriesTitle = seedLongSeries(service);
+    const seriesTitle = seedLongSeries(service, LONG_LIST_COUNT).title;
     holds.push(
       await scrollLines(browser, {
         url: appWeb.url,

@@ -14,6 +14,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
 import { visibleButton } from '../e2e/journeySteps';
+import { seedLongSeries } from '../e2e/longSeries';
 import { serveStatic } from '../e2e/staticServer';
 import { startServer, type RunningServer } from '../server/src/index';
 import { buildWeb } from './buildWeb';
@@ -45,40 +46,6 @@ export type ScrollFigures = {
    */
   blankShare: number;
 };
-
-/** Gives the first loan series `count` products in all; returns its name. */
-export function seedLongSeries(service: RunningServer, count = LONG_LIST_COUNT): string {
-  const { db } = service;
-  const series = db
-    .prepare('SELECT id, title FROM categories WHERE is_show != 1 ORDER BY sort, id LIMIT 1')
-    .get() as { id: number; title: string };
-  const { n: held } = db
-    .prepare('SELECT COUNT(*) AS n FROM products WHERE category_id = ? OR series_id = ?')
-    .get(series.id, series.id) as { n: number };
-  const template = db.prepare('SELECT * FROM products ORDER BY id LIMIT 1').get() as Record<
-    string,
-    unknown
-  >;
-  const columns = Object.keys(template).filter((column) => column !== 'id');
-  const insert = db.prepare(
-    `INSERT INTO products (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
-  );
-  db.transaction(() => {
-    for (let i = held + 1; i <= count; i += 1) {
-      // The series as its channel too, so that no channel of the home tab grows.
-      insert.run({
-        ...template,
-        id: undefined,
-        title: `长列表${i}`,
-        category_id: series.id,
-        series_id: series.id,
-        is_top: 0,
-        sort: 1_000_000 + i,
-      });
-    }
-  })();
-  return series.title;
-}
 
 /** In the page: scrolls the loan list to its end, pages loading on the way, and measures. */
 async function scrollToEnd({
@@ -313,7 +280,7 @@ async function main(): Promise<void> {
       const storedEntries = await storedUserEntries(service);
       const holds = await scrollLines(browser, {
         url: web.url,
-        seriesTitle: seedLongSeries(service),
+        seriesTitle: seedLongSeries(service, LONG_LIST_COUNT).title,
         storedEntries,
         viewport: { width: 390, height: 844 },
         cpuSlowdown: 4,

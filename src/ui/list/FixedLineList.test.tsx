@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FixedLineList } from './FixedLineList';
 import { lineWindow } from './pagedListRules';
@@ -80,16 +80,29 @@ const scrollTo = (y: number) =>
     },
   });
 const drawnLines = () => screen.queryAllByText(/^line \d+$/).map((node) => node.props.children);
+/** Where the frame holding a line stands in the list. */
+function topOf(line: string): unknown {
+  let node = screen.getByText(line).parent;
+  while (node !== null && StyleSheet.flatten(node.props.style)?.top === undefined) {
+    node = node.parent;
+  }
+  return StyleSheet.flatten(node?.props.style)?.top;
+}
 
 describe('a list of fixed-height lines', () => {
-  it('draws the lines of its window in their order, and a scrolled line takes a frame over', () => {
+  it('draws the lines of its window at their places, and a scrolled line takes a frame over', () => {
     const { onPress } = showList();
     layOut();
     expect(drawnLines()).toEqual(LINES.slice(0, 28));
 
     scrollTo(HEADER + 60 * LINE);
 
-    expect(drawnLines()).toEqual(LINES.slice(54, 82));
+    // Lines 55 to 82, each frame where it stood among its siblings: lines 55 and 56 took the
+    // last two of the 28 frames, lines 57 to 82 the first 26.
+    expect(drawnLines()).toEqual([...LINES.slice(56, 82), ...LINES.slice(54, 56)]);
+    expect([55, 56, 82].map((line) => topOf(`line ${line}`))).toEqual(
+      [55, 56, 82].map((line) => HEADER + (line - 1) * LINE),
+    );
     // A frame handed to another line presses for that line.
     fireEvent.press(screen.getByRole('button', { name: 'line 70' }));
     expect(onPress).toHaveBeenCalledWith('line 70');

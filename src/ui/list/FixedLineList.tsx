@@ -8,17 +8,15 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Platform,
   ScrollView,
   StyleSheet,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import { useAppWindow } from '../appWindow';
+import { LineFrame, LinesBox } from './lineFrames';
 import { ListFooter } from './ListFooter';
 import { colors } from '../theme';
 import { END_REACHED_THRESHOLD, lineWindow } from './pagedListRules';
@@ -139,31 +137,38 @@ function LineWindow<T>({
     onEndReached();
   }, [isEndNear, lines.length, onEndReached]);
 
-  const drawn: ReactElement[] = [];
+  // In the order of the frames, not of the lines: the frame that a line leaves takes the next
+  // line at its own place among its siblings. Moving it to the other end instead had the browser
+  // lay out and paint the moved frame anew, and a fling spent most of its long tasks there.
+  const drawn = new Array<ReactElement>(count);
   for (let index = first; index < first + count; index += 1) {
-    drawn.push(
-      // Keyed by frame, not by line: the frame that a line leaves is the one the next one takes.
-      <LineFrame
+    drawn[index % frames] = (
+      <PlacedLine
         key={index % frames}
         top={headerHeight + index * lineHeight}
         height={lineHeight}
         line={lines[index]!}
         index={index}
         renderLine={renderLine}
-      />,
+      />
     );
   }
   return (
-    <View style={{ height: linesEnd + FOOTER_HEIGHT }}>
+    <LinesBox height={linesEnd + FOOTER_HEIGHT}>
       {header}
       {drawn}
-      <FooterFrame top={linesEnd} isLoading={isLoading} isComplete={isComplete} />
-    </View>
+      <FooterFrame
+        top={linesEnd}
+        order={lines.length + 1}
+        isLoading={isLoading}
+        isComplete={isComplete}
+      />
+    </LinesBox>
   );
 }
 
-/** One line's frame at its place; it redraws only when it takes another line. */
-const LineFrame = memo(function LineFrame<T>({
+/** One line at its place; it redraws only when its frame takes another line. */
+const PlacedLine = memo(function PlacedLine<T>({
   top,
   height,
   line,
@@ -176,7 +181,11 @@ const LineFrame = memo(function LineFrame<T>({
   index: number;
   renderLine: (line: T, index: number) => ReactElement;
 }) {
-  return <View style={[styles.frame, { top, height }]}>{renderLine(line, index)}</View>;
+  return (
+    <LineFrame top={top} height={height} order={index + 1}>
+      {renderLine(line, index)}
+    </LineFrame>
+  );
 }) as <T>(props: {
   top: number;
   height: number;
@@ -187,28 +196,22 @@ const LineFrame = memo(function LineFrame<T>({
 
 const FooterFrame = memo(function FooterFrame({
   top,
+  order,
   isLoading,
   isComplete,
 }: {
   top: number;
+  order: number;
   isLoading: boolean;
   isComplete: boolean;
 }) {
   return (
-    <View style={[styles.footer, { top }]}>
+    <LineFrame top={top} order={order}>
       <ListFooter isLoading={isLoading} isComplete={isComplete} />
-    </View>
+    </LineFrame>
   );
 });
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.page },
-  frame: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    // On the web a line redrawn with another line's records is laid out and painted alone.
-    ...(Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null),
-  },
-  footer: { position: 'absolute', left: 0, right: 0, minHeight: FOOTER_HEIGHT },
 });

@@ -1,0 +1,51 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/**
+ * On the web the box and its frames are the page's own elements: a fling redraws a frame or two
+ * in every frame of the screen, and react-native-web's view spent more on drawing one than the
+ * line inside it did.
+ *
+ * The frames stand in the box in the order they were made, not in their lines' order: screen
+ * readers and the Tab key follow the lines' order all the same (`reading-flow`).
+ */
+export function LinesBox({ height, children }: { height: number; children: ReactNode }) {
+  return <div style={{ ...box, height }}>{children}</div>;
+}
+
+export function LineFrame({
+  top,
+  height,
+  order,
+  children,
+}: {
+  top: number;
+  height?: number;
+  order: number;
+  children: ReactNode;
+}) {
+  // A frame of a set height is laid out and painted apart from the rest: a line redrawn with
+  // another line's records touches nothing else.
+  const style: CSSProperties = {
+    ...frame,
+    top,
+    height,
+    contain: height === undefined ? undefined : 'strict',
+    readingOrder: String(order),
+  } as CSSProperties;
+  return <div style={style}>{children}</div>;
+}
+
+const box = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  readingFlow: 'source-order',
+} as CSSProperties;
+const frame: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
