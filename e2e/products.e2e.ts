@@ -230,6 +230,15 @@ test("Tab walks a long series in its products' order, past the lines' frames han
       );
       assert.ok(focused?.startsWith(title), `after ${title}'s predecessor came ${focused}`);
     }
+
+    // Scrolled back to the top, the frame of the last product shows another: it keeps no focus.
+    await page.getByTestId('loan-list').evaluate((list) => list.scrollTo(0, 0));
+    await productButton(page, titles.at(-1)!).waitFor({ state: 'detached' });
+    assert.equal(
+      await page.evaluate(() => Boolean(document.activeElement?.closest('[role=button]'))),
+      false,
+      'a product card still has the focus',
+    );
   });
 });
 

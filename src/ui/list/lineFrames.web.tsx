@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 /**
  * On the web the box and its frames are the page's own elements: a fling redraws a frame or two
@@ -23,6 +23,13 @@ export function LineFrame({
   order: number;
   children: ReactNode;
 }) {
+  const frameRef = useRef<HTMLDivElement>(null);
+  // A frame handed to another line lets go of the keyboard's focus: Enter would open the product
+  // it shows now, not the one the agent had reached.
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && frameRef.current?.contains(focused)) focused.blur();
+  }, [order]);
   // A frame of a set height is laid out and painted apart from the rest: a line redrawn with
   // another line's records touches nothing else.
   const style: CSSProperties = {
@@ -32,7 +39,11 @@ export function LineFrame({
     contain: height === undefined ? undefined : 'strict',
     readingOrder: String(order),
   } as CSSProperties;
-  return <div style={style}>{children}</div>;
+  return (
+    <div ref={frameRef} style={style}>
+      {children}
+    </div>
+  );
 }
 
 const box = {
