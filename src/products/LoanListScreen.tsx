@@ -64,11 +64,13 @@ export function LoanListScreen({ navigation, route }: RootScreenProps<'LoanList'
     return () => void dispatch(resetLoanList());
   }, [dispatch, categoryId]);
 
-  const onSearch = () => {
+  const { startOver } = paging;
+  // Kept between pages, so that the search bar above the lines is not drawn again for each.
+  const onSearch = useCallback(() => {
     dispatch(resetLoanList());
-    paging.startOver();
+    startOver();
     void dispatch(getLoanList(categoryId, 1, LOAN_LIST_PAGE_SIZE, keywords));
-  };
+  }, [dispatch, startOver, categoryId, keywords]);
 
   const openDetail = useCallback(
     (id: RecordId | undefined) => {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, radii } from '../ui/theme';
@@ -6,7 +7,7 @@ import { colors, fontSizes, radii } from '../ui/theme';
 export const SEARCH_BAR_HEIGHT = 56;
 
 /** A one-line search field with its "搜索" button beside it. */
-export function SearchBar({
+export const SearchBar = memo(function SearchBar({
   placeholder,
   value,
   onChangeText,
@@ -40,7 +41,7 @@ export function SearchBar({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
