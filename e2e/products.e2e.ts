@@ -202,45 +202,69 @@ test('a channel of more than 30 products loads page 2 on scrolling, then has no 
   });
 });
 
-test("Tab walks a long series in its products' order, past the lines' frames handed on", async () => {
-  await withApp(QUIET_HOME, async (app) => {
-    const { page } = app;
-    // 50 lines: more than the list keeps frames for, so that frames go round.
-    const { id, title: series } = seedLongSeries(app.service, 100);
-    const titles: string[] = [];
-    for (let pageIndex = 1; pageIndex <= 5; pageIndex++) {
-      const products = await ask<Product[]>(
-        app,
-        `GetLoanListByWords?category=${id}&pageIndex=${pageIndex}&pageSize=20&keywords=`,
-      );
-      titles.push(...products.map((product) => product._title!));
-    }
-    await keepSignedIn(app, MEMBER);
-    await page.reload();
-    await page.getByRole('tab', { name: '贷款系列' }).first().click();
-    await visibleButton(page, series).click();
-
-    await productButton(page, titles[0]!).focus();
-    for (const title of titles.slice(1)) {
-      // A keyboard user too waits for the next page to come in.
-      await productButton(page, title).waitFor({ state: 'attached' });
-      await page.keyboard.press('Tab');
-      const focused = await page.evaluate(() =>
-        document.activeElement === document.body ? 'nothing' : document.activeElement?.textContent,
-      );
-      assert.ok(focused?.startsWith(title), `after ${title}'s predecessor came ${focused}`);
-    }
-
-    // Scrolled back to the top, the frame of the last product shows another: it keeps no focus.
-    await page.getByTestId('loan-list').evaluate((list) => list.scrollTo(0, 0));
-    await productButton(page, titles.at(-1)!).waitFor({ state: 'detached' });
-    assert.equal(
-      await page.evaluate(() => Boolean(document.activeElement?.closest('[role=button]'))),
-      false,
-      'a product card still has the focus',
-    );
+/**
+ * A browser before `reading-flow`: the reading order is the elements' own. A script's text, as
+ * the test runner's compiler adds helpers of its own to a function's.
+ */
+const WITHOUT_READING_FLOW = `{
+  const supports = CSS.supports.bind(CSS);
+  Object.defineProperty(CSS, 'supports', {
+    value: (...condition) => condition[0].startsWith('reading-flow') ? false : supports(...condition),
   });
-});
+  document.addEventListener('DOMContentLoaded', () => {
+    const style = document.createElement('style');
+    style.textContent = '* { reading-flow: normal !important; }';
+    document.head.append(style);
+  });
+}`;
+
+for (const browser of [
+  { name: 'a browser with reading-flow', before: undefined },
+  { name: 'a browser without it', before: WITHOUT_READING_FLOW },
+]) {
+  test(`Tab walks a long series in its products' order past the lines' frames handed on, in ${browser.name}`, async () => {
+    await withApp(QUIET_HOME, async (app) => {
+      const { page } = app;
+      if (browser.before) await app.context.addInitScript(browser.before);
+      // 50 lines: more than the list keeps frames for, so that frames go round.
+      const { id, title: series } = seedLongSeries(app.service, 100);
+      const titles: string[] = [];
+      for (let pageIndex = 1; pageIndex <= 5; pageIndex++) {
+        const products = await ask<Product[]>(
+          app,
+          `GetLoanListByWords?category=${id}&pageIndex=${pageIndex}&pageSize=20&keywords=`,
+        );
+        titles.push(...products.map((product) => product._title!));
+      }
+      await keepSignedIn(app, MEMBER);
+      await page.reload();
+      await page.getByRole('tab', { name: '贷款系列' }).first().click();
+      await visibleButton(page, series).click();
+
+      await productButton(page, titles[0]!).focus();
+      for (const title of titles.slice(1)) {
+        // A keyboard user too waits for the next page to come in.
+        await productButton(page, title).waitFor({ state: 'attached' });
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() =>
+          document.activeElement === document.body
+            ? 'nothing'
+            : document.activeElement?.textContent,
+        );
+        assert.ok(focused?.startsWith(title), `after ${title}'s predecessor came ${focused}`);
+      }
+
+      // Scrolled back to the top, the frame of the last product shows another: it keeps no focus.
+      await page.getByTestId('loan-list').evaluate((list) => list.scrollTo(0, 0));
+      await productButton(page, titles.at(-1)!).waitFor({ state: 'detached' });
+      assert.equal(
+        await page.evaluate(() => Boolean(document.activeElement?.closest('[role=button]'))),
+        false,
+        'a product card still has the focus',
+      );
+    });
+  });
+}
 
 test('a series search filters the grid; an article opens with its album pictures', async () => {
   await withApp(QUIET_HOME, async (app) => {

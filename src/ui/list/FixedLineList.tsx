@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { useAppWindow } from '../appWindow';
-import { LineFrame, LinesBox } from './lineFrames';
+import { framesKeepPlace, LineFrame, LinesBox } from './lineFrames';
 import { ListFooter } from './ListFooter';
 import { colors } from '../theme';
 import { END_REACHED_THRESHOLD, lineWindow } from './pagedListRules';
@@ -137,12 +137,13 @@ function LineWindow<T>({
     onEndReached();
   }, [isEndNear, lines.length, onEndReached]);
 
-  // In the order of the frames, not of the lines: the frame that a line leaves takes the next
-  // line at its own place among its siblings. Moving it to the other end instead had the browser
-  // lay out and paint the moved frame anew, and a fling spent most of its long tasks there.
+  // In the order of the frames, not of the lines, where the frames' reading order can differ
+  // from their order among siblings: the frame that a line leaves then takes the next line at its
+  // own place. Moving it to the other end instead had the browser lay out and paint the moved
+  // frame anew, and a fling spent most of its long tasks there.
   const drawn = new Array<ReactElement>(count);
   for (let index = first; index < first + count; index += 1) {
-    drawn[index % frames] = (
+    drawn[framesKeepPlace ? index % frames : index - first] = (
       <PlacedLine
         key={index % frames}
         top={headerHeight + index * lineHeight}

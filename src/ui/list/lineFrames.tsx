@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
- * The box of a list's lines, as high as all of them; its children stand at their places.
- * Android orders a screen's views for TalkBack by where they stand, whatever their order among
- * their siblings.
+ * The frames may stand in any order among their siblings: Android orders a screen's views for
+ * TalkBack by where they stand.
  */
+export const framesKeepPlace = true;
+
+/** The box of a list's lines, as high as all of them; its children stand at their places. */
 export function LinesBox({ height, children }: { height: number; children: ReactNode }) {
   return <View style={{ height }}>{children}</View>;
 }

@@ -1,12 +1,16 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 /**
+ * The frames may stand in any order among their siblings where the browser lets screen readers
+ * and the Tab key follow the lines' order all the same (`reading-flow`, Chromium 137 and later).
+ * Elsewhere they follow their lines' order.
+ */
+export const framesKeepPlace = CSS.supports('reading-flow', 'source-order');
+
+/**
  * On the web the box and its frames are the page's own elements: a fling redraws a frame or two
  * in every frame of the screen, and react-native-web's view spent more on drawing one than the
  * line inside it did.
- *
- * The frames stand in the box in the order they were made, not in their lines' order: screen
- * readers and the Tab key follow the lines' order all the same (`reading-flow`).
  */
 export function LinesBox({ height, children }: { height: number; children: ReactNode }) {
   return <div style={{ ...box, height }}>{children}</div>;
