@@ -41,6 +41,7 @@ export function LineFrame({
     top,
     height,
     contain: height === undefined ? undefined : 'strict',
+    // A string: React would send a number of this property in pixels.
     readingOrder: String(order),
   } as CSSProperties;
   return (
