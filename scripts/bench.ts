@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
 import type { Figure } from '../src/test/renderCost/figures';
@@ -88,38 +88,57 @@ function scriptSizer(buildDir: string) {
   };
 }
 
+/** What the page's probe holds once the awaited drawing has come. */
+type Drawing = { drawnMs: number; domElements: number };
+
 /**
  * Records, in the page, when a text node holding `text` first appears (then waits a frame, so
- * that the time is that of the drawing) or, without a text, the first contentful paint.
+ * that the time is that of the drawing) or, without a text, the first contentful paint, as the
+ * promise `window.__drawing`.
  */
 function drawingProbe(text: string | undefined): string {
   return `(() => {
     const wanted = ${JSON.stringify(text ?? null)};
-    window.__drawnAt = undefined;
-    const elements = () => { window.__domElements ??= document.getElementsByTagName('*').length; };
-    const done = () => requestAnimationFrame(() => { window.__drawnAt ??= performance.now(); elements(); });
+    let drawn;
+    window.__drawing = new Promise((resolve) => { drawn = resolve; });
+    const done = (drawnMs) =>
+      drawn({ drawnMs, domElements: document.getElementsByTagName('*').length });
     if (wanted === null) {
       new PerformanceObserver((list) => {
-        if (list.getEntriesByName('first-contentful-paint').length > 0) {
-          window.__drawnAt ??= list.getEntriesByName('first-contentful-paint')[0].startTime;
-          elements();
-        }
+        const paint = list.getEntriesByName('first-contentful-paint')[0];
+        if (paint) done(paint.startTime);
       }).observe({ type: 'paint', buffered: true });
       return;
     }
     const holds = (node) => (node.textContent ?? '').includes(wanted);
     const observer = new MutationObserver((mutations) => {
-      for (const mutation of mutations) {
-        for (const node of mutation.addedNodes) {
-          if (holds(node)) { observer.disconnect(); done(); return; }
-        }
-        if (mutation.type === 'characterData' && holds(mutation.target)) {
-          observer.disconnect(); done(); return;
-        }
-      }
+      const found = mutations.some(
+        (mutation) =>
+          [...mutation.addedNodes].some(holds) ||
+          (mutation.type === 'characterData' && holds(mutation.target)),
+      );
+      if (!found) return;
+      observer.disconnect();
+      requestAnimationFrame(() => done(performance.now()));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
+}
+
+/**
+ * Waits for the probe's drawing through the DevTools protocol. Playwright's own waits
+ * (waitForFunction, locators) first evaluate its helper script in the page: a task of 40 to 65 ms
+ * at 4x that would land amid the start-up it measures, before the first drawing or after it.
+ */
+async function awaitDrawing(cdp: CDPSession): Promise<Drawing> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `Promise.race([window.__drawing, new Promise((_, reject) =>
+      setTimeout(() => reject(new Error('not drawn in ${DRAW_TIMEOUT_MS} ms')), ${DRAW_TIMEOUT_MS}))])`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? 'not drawn');
+  return result.value as Drawing;
 }
 
 type Target = {
@@ -160,18 +179,7 @@ async function measure(browser: Browser, target: Target): Promise<Measurement> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(target.web.url);
-    await page.waitForFunction(
-      () => (window as { __drawnAt?: number }).__drawnAt !== undefined,
-      null,
-      {
-        timeout: DRAW_TIMEOUT_MS,
-        polling: 100,
-      },
-    );
-    const { drawnMs, domElements } = await page.evaluate(() => {
-      const probe = window as unknown as { __drawnAt: number; __domElements: number };
-      return { drawnMs: probe.__drawnAt, domElements: probe.__domElements };
-    });
+    const { drawnMs, domElements } = await awaitDrawing(cdp);
     const scripts = await page.evaluate(
       (before) =>
         performance
