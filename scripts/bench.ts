@@ -1,9 +1,10 @@
 /**
  * Start-up benchmark: the web build of the app against a floor app (a bare Expo app with the same
  * two navigators), both in headless Chromium at a phone's size with the CPU slowed four times.
- * Prints the median of BENCH_RUNS interleaved runs (9 unless told) beside each budget, and every
- * run's times, so that a run disturbed by the machine shows; then the figures of the render-cost
- * tests (redraws, mounted rows of long lists, appending a page) beside theirs.
+ * Prints the median of BENCH_RUNS interleaved runs (9 unless told) beside each budget, the timed
+ * ratios as the median of each round's own, and every run's times, so that a run disturbed by the
+ * machine shows; then the figures of the render-cost tests (redraws, mounted rows of long lists,
+ * appending a page) beside theirs.
  *
  *   npm run bench            BENCH_RUNS=1 npm run bench   (a quick look while developing)
  */
@@ -208,14 +209,24 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/**
+ * The median of the rounds' own ratios. A round's runs follow one another within seconds, while
+ * the machine's load drifts over minutes and moves single runs by a third: within a round it
+ * weighs on the app and the floor alike, between rounds it does not.
+ */
+function roundsRatio(app: number[], floor: number[]): number {
+  return median(app.map((value, round) => value / floor[round]!));
+}
+
+/** The app's and the floor's medians and their ratio against its budget. */
 function ratioLine(
   label: string,
   app: number,
   floor: number,
   budget: number,
   unit: string,
+  ratio = app / floor,
 ): boolean {
-  const ratio = app / floor;
   const holds = ratio <= budget;
   const figure = (value: number) => `${Math.round(value).toLocaleString('en')} ${unit}`;
   console.log(
@@ -293,13 +304,18 @@ async function lighthouseLines(appUrl: string, floorUrl: string): Promise<boolea
   }
   const med = (key: 'app' | 'floor', field: 'score' | 'lcpMs' | 'tbtMs') =>
     median(runs[key].map((run) => run[field]));
-  console.log(`\nLighthouse ${LIGHTHOUSE_RUNS} run(s), mobile, the demo ad on, gzip`);
+  const lcps = (key: 'app' | 'floor') => runs[key].map((run) => run.lcpMs);
+  console.log(
+    `\nLighthouse ${LIGHTHOUSE_RUNS} run(s), mobile, the demo ad on, gzip; ` +
+      `the paint's ratio is the median of the rounds' ratios`,
+  );
   const lcp = ratioLine(
     'largest contentful paint',
     med('app', 'lcpMs'),
     med('floor', 'lcpMs'),
     BUDGET.lcp,
     'ms',
+    roundsRatio(lcps('app'), lcps('floor')),
   );
   const score = med('app', 'score') >= med('floor', 'score');
   console.log(
@@ -380,8 +396,10 @@ async function main(): Promise<void> {
       key: keyof typeof targets,
       field: 'drawnMs' | 'scriptRaw' | 'scriptGzip' | 'domElements',
     ) => median(results[key].map((result) => result[field]));
+    const drawn = (key: keyof typeof targets) => results[key].map((result) => result.drawnMs);
     console.log(
-      `\nmedians of ${RUNS} run(s), CPU slowed ${CPU_SLOWDOWN}x, ${PHONE.width}x${PHONE.height}`,
+      `\nmedians of ${RUNS} run(s), CPU slowed ${CPU_SLOWDOWN}x, ${PHONE.width}x${PHONE.height}; ` +
+        `a time's ratio is the median of the rounds' ratios`,
     );
     const holds = [
       ratioLine(
@@ -404,6 +422,7 @@ async function main(): Promise<void> {
         med('floor', 'drawnMs'),
         BUDGET.startup,
         'ms',
+        roundsRatio(drawn('guest'), drawn('floor')),
       ),
       ratioLine(
         'first home product (stored user)',
@@ -411,6 +430,7 @@ async function main(): Promise<void> {
         med('floor', 'drawnMs'),
         BUDGET.startup,
         'ms',
+        roundsRatio(drawn('storedUser'), drawn('floor')),
       ),
       requestLine(
         'guest',
