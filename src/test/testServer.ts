@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { createConnection, type AddressInfo } from 'node:net';
 
 import { setServiceHost } from '../service/serviceHost';
 
@@ -125,16 +125,29 @@ export async function startTestServer(): Promise<TestServer> {
 let unreachable: Promise<string> | undefined;
 
 /**
- * A host where nothing answers: every connection is dropped at once. The port stays held, as a
- * port merely closed again could meanwhile be taken by another test's server, which would answer.
+ * Below the ports that the system hands out to a server asking for any (port 0), so that no
+ * test's server can be given it, and not one that fetch refuses to ask.
+ */
+const UNREACHABLE_PORT = 2;
+
+/**
+ * A host where nothing answers: each connection is refused at once. A server of our own that
+ * held a port and dropped every connection would not do: now and then Node's fetch was left with
+ * a request whose connection had been dropped as it opened, and which neither answered nor
+ * failed for as long as the test ran.
  */
 export function unreachableHost(): Promise<string> {
-  unreachable ??= new Promise((resolve) => {
-    const holder = createNetServer((socket) => socket.destroy());
-    holder.listen(0, '127.0.0.1', () => {
-      holder.unref();
-      resolve(`http://127.0.0.1:${(holder.address() as AddressInfo).port}`);
+  unreachable ??= new Promise((resolve, reject) => {
+    const probe = createConnection(UNREACHABLE_PORT, '127.0.0.1');
+    probe.once('connect', () => {
+      probe.destroy();
+      reject(new Error(`something listens on 127.0.0.1:${UNREACHABLE_PORT}: tests need it closed`));
     });
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'ECONNREFUSED'
+        ? resolve(`http://127.0.0.1:${UNREACHABLE_PORT}`)
+        : reject(error),
+    );
   });
   return unreachable;
 }
