@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -8,7 +8,14 @@ import { runInNewContext } from 'node:vm';
 import { buildWeb } from '../scripts/buildWeb';
 import { earlyRequests } from '../src/home/earlyRequests';
 import { GET_INIT } from '../src/service/httpClient';
-import { EAGER_COMPILE_HINT, PART_BYTES, splitBundle, startScripts } from '../scripts/startScripts';
+import {
+  definitionsIn,
+  EAGER_COMPILE_HINT,
+  foldCommonChunk,
+  PART_BYTES,
+  splitBundle,
+  startScripts,
+} from '../scripts/startScripts';
 import { E2E_BUILD_DIR } from './config';
 import { DEV_PAYMENT_MARKS, devPaymentMarksIn } from './devPaymentMarks';
 
@@ -38,6 +45,24 @@ test('the app bundle loads in parts compiled as they load, the chunks asked for 
   for (const [path, text] of scripts) {
     assert.equal(text.startsWith(`${EAGER_COMPILE_HINT}\n`), atStart.includes(path), path);
     if (parts.includes(path)) assert.ok(text.length <= PART_BYTES * 1.5, `${path}: ${text.length}`);
+  }
+});
+
+test('the start loads no module that only later chunks require, and each later chunk brings the ones it requires', async () => {
+  const atStart = startScripts(await readFile(join(E2E_BUILD_DIR, 'index.html'), 'utf8'));
+  assert.ok(!atStart.some((path) => path.includes('__common')), atStart.join(', '));
+  const scripts = await scriptTexts(E2E_BUILD_DIR);
+  const definedAtStart = new Set(
+    atStart.flatMap((path) => definitionsIn(scripts.get(path)!).map((each) => each.id)),
+  );
+  for (const [path, text] of scripts) {
+    if (atStart.includes(path)) continue;
+    const definitions = definitionsIn(text);
+    const defined = new Set(definitions.map((each) => each.id));
+    const missing = definitions
+      .flatMap((each) => each.requires)
+      .filter((id) => !defined.has(id) && !definedAtStart.has(id));
+    assert.deepEqual(missing, [], path);
   }
 });
 
@@ -79,6 +104,51 @@ test('a bundle is cut only where each part is a whole script', async (t) => {
       assert.equal(cut.join(''), bundle);
       assert.deepEqual(runInOrder(cut), runInOrder([bundle]));
     });
+  }
+});
+
+test('the modules that later chunks share leave the start, each chunk carrying those it requires', async () => {
+  const outputDir = await mkdtemp(join(tmpdir(), 'kavo-fold-'));
+  try {
+    const folder = join(outputDir, SCRIPT_FOLDER);
+    await mkdir(folder, { recursive: true });
+    const definition = (id: number, requires: unknown) =>
+      `__d(function(g,r,i,a,m,e,d){},${id},${JSON.stringify(requires)});`;
+    const files = {
+      'index-1.js': [definition(1, []), '__r(1);'],
+      // 10 requires 11; 12 stands alone
+      '__common-c0.js': [definition(10, [11]), definition(11, [1]), definition(12, [])],
+      // 20 requires 10 and a module of the start, and asks for chunk b's 30 on demand
+      'a-1.js': [definition(20, { 0: 10, 1: 1, 2: 30, paths: { 30: '/b-2.js' } })],
+      'b-2.js': [definition(30, [12])],
+      'c-3.js': [definition(40, [1])],
+    };
+    for (const [name, lines] of Object.entries(files)) {
+      await writeFile(join(folder, name), lines.join('\n'));
+    }
+    const tag = (name: string) => `<script src="/${SCRIPT_FOLDER}/${name}" defer></script>`;
+    await writeFile(
+      join(outputDir, 'index.html'),
+      `<html><body>${tag('__common-c0.js')}${tag('index-1.js')}</body></html>`,
+    );
+
+    assert.equal(foldCommonChunk(outputDir), join(SCRIPT_FOLDER, '__common-c0.js'));
+
+    const html = await readFile(join(outputDir, 'index.html'), 'utf8');
+    assert.deepEqual(startScripts(html), [join(SCRIPT_FOLDER, 'index-1.js')]);
+    const scripts = await scriptTexts(outputDir);
+    const ids = (name: string) =>
+      definitionsIn(scripts.get(join(SCRIPT_FOLDER, name))!).map((each) => each.id);
+    assert.deepEqual(
+      [...scripts.keys()].sort(),
+      ['a-1.js', 'b-2.js', 'c-3.js', 'index-1.js'].map((name) => join(SCRIPT_FOLDER, name)),
+    );
+    assert.deepEqual(ids('a-1.js'), [10, 11, 20]);
+    assert.deepEqual(ids('b-2.js'), [12, 30]);
+    assert.deepEqual(ids('c-3.js'), [40]);
+    assert.equal(foldCommonChunk(outputDir), undefined, 'a second pass finds nothing to fold');
+  } finally {
+    await rm(outputDir, { recursive: true, force: true });
   }
 });
 

@@ -19,13 +19,13 @@ const LISTING = [
   'index.html (3.1KB)',
 ].join('\n');
 
-test('the build listing names the parts of a cut bundle, with their sizes, and not the bundle', () => {
+test('the build listing names the parts of a cut bundle, with their sizes, and neither the bundle nor the common chunk folded away', () => {
   const cut = new Map([
+    [`${WEB}/__common-8970.js`, []],
     [`${WEB}/index-3fdd.js`, [1, 2, 3, 4].map((n) => `${WEB}/index-3fdd-${n}.js`)],
   ]);
   const sizes: Record<string, number> = {
-    [`${WEB}/__common-8970.js`]: 20_031,
-    [`${WEB}/HtmlRenderer-0a5d.js`]: 9_640,
+    [`${WEB}/HtmlRenderer-0a5d.js`]: 29_700,
     [`${WEB}/index-3fdd-1.js`]: 262_200,
     [`${WEB}/index-3fdd-2.js`]: 262_300,
     [`${WEB}/index-3fdd-3.js`]: 262_100,
@@ -40,9 +40,8 @@ test('the build listing names the parts of a cut bundle, with their sizes, and n
       '› Assets (1):',
       'src/image/news_bg.67586efc8363ca11aacc1e6b4ec168ca.png (571B)',
       '',
-      '› web bundles (6):',
-      `${WEB}/__common-8970.js (20KB)`,
-      `${WEB}/HtmlRenderer-0a5d.js (9.6KB)`,
+      '› web bundles (5):',
+      `${WEB}/HtmlRenderer-0a5d.js (30KB)`,
       `${WEB}/index-3fdd-1.js (262KB)`,
       `${WEB}/index-3fdd-2.js (262KB)`,
       `${WEB}/index-3fdd-3.js (262KB)`,
