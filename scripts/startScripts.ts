@@ -18,9 +18,11 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
  * One script is compiled by one thread, and the page waits for the whole bundle's compilation
- * before it runs any of it; parts of this size let a phone's cores share that work.
+ * before it runs any of it; parts of this size let a phone's cores share that work. Each part is
+ * also a request of its own, which over HTTP/1.1 opens a connection of its own: cut into three,
+ * the bundle drew its first products sooner than cut into four, and on a slow network as well.
  */
-export const PART_BYTES = 256 * 1024;
+export const PART_BYTES = 320 * 1024;
 
 const SCRIPT_TAG = /<script src="\/([^"]+\.js)"[^>]*><\/script>/g;
 
