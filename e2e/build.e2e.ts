@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
@@ -9,17 +9,17 @@ import { buildWeb } from '../scripts/buildWeb';
 import { earlyRequests } from '../src/home/earlyRequests';
 import { GET_INIT } from '../src/service/httpClient';
 import {
+  COMMON_CHUNK,
   definitionsIn,
   EAGER_COMPILE_HINT,
   foldCommonChunk,
   PART_BYTES,
+  SCRIPT_FOLDER,
   splitBundle,
   startScripts,
 } from '../scripts/startScripts';
 import { E2E_BUILD_DIR } from './config';
 import { DEV_PAYMENT_MARKS, devPaymentMarksIn } from './devPaymentMarks';
-
-const SCRIPT_FOLDER = join('_expo', 'static', 'js', 'web');
 
 /** The scripts of a web export, by path inside it. */
 async function scriptTexts(outputDir: string): Promise<Map<string, string>> {
@@ -50,7 +50,7 @@ test('the app bundle loads in parts compiled as they load, the chunks asked for 
 
 test('the start loads no module that only later chunks require, and each later chunk brings the ones it requires', async () => {
   const atStart = startScripts(await readFile(join(E2E_BUILD_DIR, 'index.html'), 'utf8'));
-  assert.ok(!atStart.some((path) => path.includes('__common')), atStart.join(', '));
+  assert.ok(!atStart.some((path) => COMMON_CHUNK.test(basename(path))), atStart.join(', '));
   const scripts = await scriptTexts(E2E_BUILD_DIR);
   const definedAtStart = new Set(
     atStart.flatMap((path) => definitionsIn(scripts.get(path)!).map((each) => each.id)),

@@ -27,10 +27,10 @@ export const PART_BYTES = 320 * 1024;
 const SCRIPT_TAG = /<script src="\/([^"]+\.js)"[^>]*><\/script>/g;
 
 /** Where the bundler writes the web scripts, inside an export folder. */
-const SCRIPT_FOLDER = join('_expo', 'static', 'js', 'web');
+export const SCRIPT_FOLDER = join('_expo', 'static', 'js', 'web');
 
 /** The bundler's chunk of the modules that two or more of the later chunks share. */
-const COMMON_CHUNK = /^__common-\w+\.js$/;
+export const COMMON_CHUNK = /^__common-\w+\.js$/;
 
 /** The scripts that the page loads at start, as paths inside the export folder. */
 export function startScripts(html: string): string[] {
