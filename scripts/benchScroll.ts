@@ -45,6 +45,13 @@ export type ScrollFigures = {
    * products (search bar and footer out of sight): a list that falls behind the fling.
    */
   blankShare: number;
+  /**
+   * The part of the scroll's time that the list stood at the end of the lines that had come,
+   * waiting for the next page. Such frames are cheap: the more of them, the higher `fps`.
+   */
+  waitingShare: number;
+  /** Frames a second over the rest of the time, while the list moved. */
+  movingFps: number;
 };
 
 /** In the page: scrolls the loan list to its end, pages loading on the way, and measures. */
@@ -71,6 +78,8 @@ async function scrollToEnd({
   observer.observe({ type: 'longtask' });
   let mountedRows = 0;
   let frames = 0;
+  let waitingFrames = 0;
+  let waitingMs = 0;
   let blankSum = 0;
   let blankSamples = 0;
   /** The part of the visible list that is no product line with a card drawn in it. */
@@ -101,6 +110,11 @@ async function scrollToEnd({
         reject(new Error(`the list's end was not reached in ${timeoutMs} ms`));
         return;
       }
+      // The time since the last frame went by at the end of the lines there were.
+      if (isAtEnd) {
+        waitingFrames += 1;
+        waitingMs += now - last;
+      }
       // The distance of the time since the last frame, at most to the end of what has come.
       scroller.scrollTop = Math.min(bottom, scroller.scrollTop + ((now - last) * pxPerS) / 1000);
       last = now;
@@ -120,8 +134,11 @@ async function scrollToEnd({
   observer.disconnect();
   const texts = [...list.querySelectorAll('[dir="auto"]')].map((node) => node.textContent ?? '');
   const numbers = texts.map((text) => Number(/^长列表(\d+)$/.exec(text)?.[1] ?? 0));
+  const movingSeconds = seconds - waitingMs / 1000;
   return {
     fps: frames / seconds,
+    waitingShare: waitingMs / 1000 / seconds,
+    movingFps: movingSeconds > 0 ? (frames - waitingFrames) / movingSeconds : 0,
     longTasks: tasks.length,
     longestTaskMs: Math.max(0, ...tasks),
     longTasksTotalMs: tasks.reduce((sum, task) => sum + task, 0),
@@ -190,6 +207,8 @@ export async function scrollLines(
         `tasks (total ${Math.round(run.longTasksTotalMs)} ms, longest ` +
         `${Math.round(run.longestTaskMs)} ms), ${run.mountedRows} cards mounted at most, ` +
         `${(run.blankShare * 100).toFixed(1)}% of the list blank, ` +
+        `${(run.waitingShare * 100).toFixed(0)}% of the time waiting for a page ` +
+        `(${run.movingFps.toFixed(1)} fps while moving), ` +
         `last product ${run.productsSeen}`,
     );
   }
@@ -200,6 +219,18 @@ export async function scrollLines(
       text: med('fps').toFixed(1),
       holds: med('fps') >= BUDGET.fps,
       budget: `>= ${BUDGET.fps}`,
+    },
+    {
+      label: 'waiting for a page (time)',
+      text: `${(med('waitingShare') * 100).toFixed(0)}%`,
+      holds: true,
+      budget: '',
+    },
+    {
+      label: 'frames a second while moving',
+      text: med('movingFps').toFixed(1),
+      holds: true,
+      budget: '',
     },
     {
       label: 'longest task',
