@@ -47,7 +47,7 @@ export type ScrollFigures = {
   blankShare: number;
   /**
    * The part of the scroll's time that the list stood at the end of the lines that had come,
-   * waiting for the next page. Such frames are cheap: the more of them, the higher `fps`.
+   * waiting for the next page: the answer's handling and the drawing of its lines fall in it too.
    */
   waitingShare: number;
   /** Frames a second over the rest of the time, while the list moved. */
